@@ -1,0 +1,14 @@
+/// <reference types="vite/client" />
+/// <reference types="vite-plugin-svgr/client" />
+
+interface ImportMetaEnv {
+  readonly ZELBO_BACKEND?: string;
+  readonly ZELBO_API_URL?: string;
+  readonly ZELBO_TILE_URL?: string;
+  readonly ZELBO_GEOCODER_URL?: string;
+  readonly ZELBO_ROUTER_URL?: string;
+}
+
+interface ImportMeta {
+  readonly env: ImportMetaEnv;
+}
