@@ -3,6 +3,7 @@ import { findChromium } from '../scripts/ensure-chromium.mjs';
 
 const port = Number(process.env.ZELBO_E2E_PORT ?? 4317);
 const chromium = findChromium();
+const outDir = `dist-e2e-${port}`;
 
 export default defineConfig({
   testDir: './e2e',
@@ -36,7 +37,8 @@ export default defineConfig({
   },
   webServer: {
     // The demo build: no network at all, simulated couriers.
-    command: `npx vite build --logLevel warn && npx vite preview --host 127.0.0.1 --port ${port} --strictPort`,
+    // Each port builds into its own folder, so that parallel runs never overwrite each other's bundle.
+    command: `npx vite build --logLevel warn --outDir ${outDir} --emptyOutDir && npx vite preview --host 127.0.0.1 --port ${port} --strictPort --outDir ${outDir}`,
     url: `http://127.0.0.1:${port}/`,
     reuseExistingServer: false,
     timeout: 180_000,
