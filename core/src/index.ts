@@ -1,1 +1,3 @@
 export {};
+export * from './util/stream-index.ts';
+export * from './api/index.ts';
