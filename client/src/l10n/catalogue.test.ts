@@ -1,0 +1,54 @@
+import { describe, expect, it } from 'vitest';
+import type { L } from './l.ts';
+import { LAr } from './l-ar.ts';
+import { LFr } from './l-fr.ts';
+
+// Texts that read the same in both languages on purpose.
+const sharedTexts = new Set<keyof L>(['appTitle', 'phoneHint', 'popularPlaces']);
+
+function textGetters(catalogue: L): (keyof L)[] {
+  const proto = Object.getPrototypeOf(catalogue) as object;
+  return Object.entries(Object.getOwnPropertyDescriptors(proto))
+    .filter(([, descriptor]) => descriptor.get !== undefined)
+    .map(([name]) => name as keyof L);
+}
+
+const fr = new LFr();
+const ar = new LAr();
+const names = textGetters(fr);
+
+describe('the French and Arabic catalogues', () => {
+  it('define the same texts', () => {
+    expect(textGetters(ar).sort()).toEqual([...names].sort());
+    expect(names).toContain('loginTitle');
+  });
+
+  it.each(names)('%s is a non-blank text in both languages', (name) => {
+    for (const catalogue of [fr, ar]) {
+      const text = catalogue[name];
+      expect(typeof text).toBe('string');
+      expect((text as string).trim()).not.toBe('');
+    }
+  });
+
+  it.each(names.filter((n) => !sharedTexts.has(n) && n !== 'localeName'))(
+    '%s is written in Arabic in LAr, not copied from LFr',
+    (name) => {
+      expect(ar[name]).not.toBe(fr[name]);
+      expect(ar[name]).toMatch(/\p{Script=Arabic}/u);
+    },
+  );
+
+  it.each([
+    ['timeMinutes', 'il y a 5 min', 'قبل 5 د'],
+    ['timeHours', 'il y a 5 h', 'قبل 5 س'],
+    ['timeDays', 'il y a 5 j', 'قبل 5 ي'],
+  ] as const)('%s writes the number in plain digits', (method, french, arabic) => {
+    expect(fr[method](5)).toBe(french);
+    expect(ar[method](5)).toBe(arabic);
+  });
+
+  it('name their locale', () => {
+    expect([fr.localeName, ar.localeName]).toEqual(['fr', 'ar']);
+  });
+});

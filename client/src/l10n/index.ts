@@ -1,0 +1,11 @@
+export { L } from './l.ts';
+export { LAr } from './l-ar.ts';
+export { LFr } from './l-fr.ts';
+export {
+  canonicalLanguageCode,
+  isSupportedLocale,
+  lookupL,
+  type SupportedLocale,
+  supportedLocales,
+} from './lookup.ts';
+export { LProvider, type LProviderProps, useL } from './use-l.tsx';

@@ -1,0 +1,163 @@
+/**
+ * The text catalogue: one getter per user-visible text, implemented once per language (`LFr`, `LAr`),
+ * so a text missing from one language is a type error rather than a blank label.
+ *
+ * Texts that embed a value are split into the pieces around it (`otpResendInPrefix` + n +
+ * `otpResendInSuffix`), except the three relative-time texts, which take the number.
+ */
+export abstract class L {
+  /** The canonical language code this catalogue was built for: "fr" or "ar". */
+  abstract get localeName(): string;
+
+  // Application
+  abstract get appTitle(): string;
+
+  // Shared actions and words
+  abstract get retry(): string;
+  abstract get continueAction(): string;
+  abstract get skip(): string;
+  abstract get verify(): string;
+  abstract get signIn(): string;
+  abstract get createAccount(): string;
+  abstract get addAddress(): string;
+  abstract get back(): string;
+
+  // Failures (see apiErrorMessage)
+  abstract get errorGeneric(): string;
+  abstract get errorNetwork(): string;
+  abstract get errorInvalidCredentials(): string;
+  abstract get errorInvalidOtp(): string;
+
+  // Validation issues
+  abstract get phoneEmpty(): string;
+  abstract get phoneTooShort(): string;
+  abstract get phoneTooLong(): string;
+  abstract get phoneNotAlgerianMobile(): string;
+  abstract get passwordTooShort(): string;
+  abstract get passwordMismatch(): string;
+  abstract get nameEmpty(): string;
+  abstract get nameTooShort(): string;
+  abstract get emailInvalid(): string;
+
+  // Package types
+  abstract get packageStandard(): string;
+  abstract get packageDocuments(): string;
+  abstract get packageFood(): string;
+  abstract get packageElectronics(): string;
+  abstract get packageFurniture(): string;
+
+  // Vehicle types and their capacity ("Jusqu'à " + amount)
+  abstract get vehicleMoto(): string;
+  abstract get vehicleVoiture(): string;
+  abstract get vehicleFourgon(): string;
+  abstract get vehicleCamion(): string;
+  abstract get capacityUpTo(): string;
+
+  // Order statuses
+  abstract get statusSearching(): string;
+  abstract get statusNegotiating(): string;
+  abstract get statusAccepted(): string;
+  abstract get statusCourierEnRoute(): string;
+  abstract get statusPickedUp(): string;
+  abstract get statusDelivering(): string;
+  abstract get statusDelivered(): string;
+  abstract get statusCancelled(): string;
+
+  // Relative times
+  abstract get timeJustNow(): string;
+  abstract timeMinutes(n: number): string;
+  abstract timeHours(n: number): string;
+  abstract timeDays(n: number): string;
+
+  // Sign-in fields shared by the sign-in screens
+  abstract get phoneLabel(): string;
+  abstract get phoneHint(): string;
+  abstract get passwordLabel(): string;
+  abstract get confirmPasswordLabel(): string;
+  abstract get fullNameLabel(): string;
+  abstract get showPassword(): string;
+  abstract get hidePassword(): string;
+
+  // LoginPage
+  abstract get loginTitle(): string;
+  abstract get loginSubtitle(): string;
+  abstract get loginNoAccount(): string;
+
+  // SignupPage
+  abstract get signupSubtitle(): string;
+  abstract get signupSubmit(): string;
+  abstract get signupHaveAccount(): string;
+
+  // OtpPage ("Saisissez le code reçu au " + phone + ".", "Renvoyer dans " + n + " s")
+  abstract get otpTitle(): string;
+  abstract get otpSubtitlePrefix(): string;
+  abstract get otpResendInPrefix(): string;
+  abstract get otpResendInSuffix(): string;
+  abstract get otpResendCode(): string;
+  abstract get otpIncomplete(): string;
+  abstract get otpNewCodeSent(): string;
+
+  // ForgotPasswordPage ("Un code de vérification a été envoyé au " + sentTo + ".")
+  abstract get forgotTitle(): string;
+  abstract get forgotSubtitle(): string;
+  abstract get forgotSendCode(): string;
+  abstract get forgotCodeSent(): string;
+  abstract get forgotSentToPrefix(): string;
+  abstract get forgotBackToLogin(): string;
+
+  // NewPasswordPage
+  abstract get newPasswordTitle(): string;
+  abstract get newPasswordSubtitle(): string;
+  abstract get newPasswordSave(): string;
+  abstract get newPasswordUpdated(): string;
+
+  // OnboardingPage
+  abstract get onboardingTrustTitle(): string;
+  abstract get onboardingTrustText(): string;
+  abstract get onboardingPriceTitle(): string;
+  abstract get onboardingPriceText(): string;
+  abstract get onboardingTrackTitle(): string;
+  abstract get onboardingTrackText(): string;
+  abstract get onboardingStart(): string;
+
+  // SetupScaffold ("Étape " + step + " sur " + 3)
+  abstract get setupStepPrefix(): string;
+  abstract get setupStepOf(): string;
+
+  // SetupNamePage
+  abstract get setupNameTitle(): string;
+  abstract get setupNameSubtitle(): string;
+
+  // SetupContactPage
+  abstract get setupContactTitle(): string;
+  abstract get setupContactSubtitle(): string;
+  abstract get setupContactSubmit(): string;
+  abstract get emailOptionalLabel(): string;
+
+  // SetupAddressPage
+  abstract get setupAddressTitle(): string;
+  abstract get setupAddressSubtitle(): string;
+  abstract get setupAllSet(): string;
+  abstract get setupDefaultAddressLabel(): string;
+
+  // PlacePickerPage (titles given by its callers, then the picker itself)
+  abstract get pickupPointTitle(): string;
+  abstract get destinationTitle(): string;
+  abstract get placeSearchHint(): string;
+  abstract get clearSearch(): string;
+  abstract get placeNoResults(): string;
+  abstract get useMyLocation(): string;
+  abstract get chooseOnMap(): string;
+  abstract get mySavedAddresses(): string;
+  abstract get popularPlaces(): string;
+  abstract get placeResolving(): string;
+  abstract get confirmThisAddress(): string;
+
+  // SplashPage
+  abstract get splashTagline(): string;
+
+  // Unknown path
+  abstract get notFoundTitle(): string;
+  abstract get notFoundMessage(): string;
+  abstract get notFoundBackHome(): string;
+}
