@@ -1,0 +1,21 @@
+import { GeoPoint } from '../models/geo.ts';
+
+/** Central Algiers: where the app places the user when the device position is unknown. */
+const defaultPosition = new GeoPoint(36.7538, 3.0588);
+
+export interface LocationHelperApi {
+  readonly defaultPosition: GeoPoint;
+  /** Installed at start-up with the platform's position lookup; its failures reach the caller. */
+  positionResolver: (() => Promise<GeoPoint>) | undefined;
+  /** The device position, or the default one when no lookup is installed. */
+  current(): Promise<GeoPoint>;
+}
+
+export const LocationHelper: LocationHelperApi = {
+  defaultPosition,
+  positionResolver: undefined,
+  async current(): Promise<GeoPoint> {
+    const resolve = LocationHelper.positionResolver;
+    return resolve === undefined ? defaultPosition : resolve();
+  },
+};

@@ -1,0 +1,134 @@
+import { roundHalfAwayFromZero } from './rounding.ts';
+
+/** The words of relative times, in the user's language. */
+export interface RelativeLabels {
+  readonly justNow: string;
+  readonly minutesAgo: (n: number) => string;
+  readonly hoursAgo: (n: number) => string;
+  readonly daysAgo: (n: number) => string;
+}
+
+const minuteMs = 60_000;
+const hourMs = 60 * minuteMs;
+const dayMs = 24 * hourMs;
+
+/**
+ * Short display texts for amounts, sizes, durations, dates and phone numbers in one language ("fr" or
+ * "ar"). Digits are always Western (Arabic screens in Algeria use them too); separators and month names
+ * follow the language. Dates are shown in the device's time zone.
+ */
+export class Formats {
+  readonly localeCode: string;
+  private readonly _whole: Intl.NumberFormat;
+  private readonly _decimal: Intl.NumberFormat;
+  private readonly _oneDecimal: Intl.NumberFormat;
+  private readonly _time: Intl.DateTimeFormat;
+  private readonly _dayShortMonth: Intl.DateTimeFormat;
+  private readonly _dayLongMonthYear: Intl.DateTimeFormat;
+
+  constructor(localeCode: string) {
+    this.localeCode = localeCode;
+    const latn = { numberingSystem: 'latn' } as const;
+    this._whole = new Intl.NumberFormat(localeCode, { ...latn, maximumFractionDigits: 0 });
+    this._decimal = new Intl.NumberFormat(localeCode, { ...latn, maximumFractionDigits: 3 });
+    this._oneDecimal = new Intl.NumberFormat(localeCode, {
+      ...latn,
+      maximumFractionDigits: 1,
+      useGrouping: false,
+    });
+    this._time = new Intl.DateTimeFormat(localeCode, {
+      ...latn,
+      hour: '2-digit',
+      minute: '2-digit',
+      hourCycle: 'h23',
+    });
+    this._dayShortMonth = new Intl.DateTimeFormat(localeCode, { ...latn, day: 'numeric', month: 'short' });
+    this._dayLongMonthYear = new Intl.DateTimeFormat(localeCode, {
+      ...latn,
+      day: 'numeric',
+      month: 'long',
+      year: 'numeric',
+    });
+  }
+
+  /** A whole number of dinars, thousands grouped, with " DA" unless `withCurrency` is false. */
+  money(amount: number, withCurrency = true): string {
+    const text = this._whole.format(roundHalfAwayFromZero(amount));
+    return withCurrency ? `${text} DA` : text;
+  }
+
+  /** Thousands grouped, at most three decimals. */
+  number(value: number): string {
+    return this._decimal.format(value);
+  }
+
+  weight(value: number): string {
+    return `${this.number(value)} kg`;
+  }
+
+  /** Metres below 1 km ("457 m"), else kilometres with at most one decimal ("2,5 km"). */
+  distance(km: number): string {
+    if (km < 1) return `${roundHalfAwayFromZero(km * 1000)} m`;
+    return `${this._oneDecimal.format(km)} km`;
+  }
+
+  /** "45 min", "1h", "1h15", "2h05". */
+  duration(minutes: number): string {
+    const total = roundHalfAwayFromZero(minutes);
+    if (total < 60) return `${total} min`;
+    const hours = Math.trunc(total / 60);
+    const rest = total % 60;
+    return rest === 0 ? `${hours}h` : `${hours}h${String(rest).padStart(2, '0')}`;
+  }
+
+  /** 24-hour clock, "14:05". */
+  time(t: Date): string {
+    return this._time.format(t);
+  }
+
+  /** Day and abbreviated month, "5 janv.". */
+  dayMonth(t: Date): string {
+    const parts = partsOf(this._dayShortMonth, t);
+    return `${parts.day} ${parts.month}`;
+  }
+
+  /** Day, month and year, "5 janvier 2024". */
+  fullDate(t: Date): string {
+    const parts = partsOf(this._dayLongMonthYear, t);
+    return `${parts.day} ${parts.month} ${parts.year}`;
+  }
+
+  dateTime(t: Date): string {
+    return `${this.dayMonth(t)} · ${this.time(t)}`;
+  }
+
+  /** How long ago `t` was, in minutes, hours or days; beyond six days the date itself. */
+  relative(t: Date, labels: RelativeLabels, now: Date = new Date()): string {
+    const elapsed = now.getTime() - t.getTime();
+    const minutes = Math.trunc(elapsed / minuteMs);
+    if (minutes < 1) return labels.justNow;
+    if (minutes < 60) return labels.minutesAgo(minutes);
+    const hours = Math.trunc(elapsed / hourMs);
+    if (hours < 24) return labels.hoursAgo(hours);
+    const days = Math.trunc(elapsed / dayMs);
+    return days > 6 ? this.dayMonth(t) : labels.daysAgo(days);
+  }
+
+  /** An Algerian number in the national form, in pairs: "07 70 10 02 00". */
+  phone(text: string): string {
+    let digits = text.replace(/[^0-9]/g, '');
+    if (digits.length < 9) return text;
+    if (digits.startsWith('213')) digits = digits.slice(3);
+    if (!digits.startsWith('0')) digits = `0${digits}`;
+    return (digits.match(/.{1,2}/g) ?? []).join(' ');
+  }
+}
+
+function partsOf(
+  format: Intl.DateTimeFormat,
+  t: Date,
+): Partial<Record<Intl.DateTimeFormatPartTypes, string>> {
+  const out: Partial<Record<Intl.DateTimeFormatPartTypes, string>> = {};
+  for (const part of format.formatToParts(t)) out[part.type] = part.value;
+  return out;
+}

@@ -1,0 +1,4 @@
+export * from './errors.ts';
+export * from './formatters.ts';
+export * from './rounding.ts';
+export * from './wire-values.ts';

@@ -1,0 +1,229 @@
+/**
+ * Tolerant readers for values decoded from JSON. Servers send numbers as text (with a decimal comma),
+ * flags as 0/1 and identifiers as numbers; the record readers go through these helpers so every record
+ * reads the same way.
+ *
+ * "Absent" means `undefined` or JSON `null`. The `read…` helpers that check a kind throw a `TypeError`
+ * (naming the key) when the value has the wrong kind: such a record cannot be read at all.
+ */
+
+/** A decoded JSON object. */
+export type JsonObject = Record<string, unknown>;
+
+// Plain decimal or exponent notation only: no hex, no "Infinity", no digit separators.
+const decimalPattern = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
+
+/** A JSON object: not null, not a list. */
+export function isJsonObject(value: unknown): value is JsonObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+export const WireValues = {
+  /** A real from a number or from text ("12,5", " 1e3 "); nothing for anything else. */
+  number(value: unknown): number | undefined {
+    if (typeof value === 'number') return value;
+    if (typeof value !== 'string') return undefined;
+    const text = value.trim().replaceAll(',', '.');
+    return decimalPattern.test(text) ? Number(text) : undefined;
+  },
+
+  /** `number(value)` truncated toward zero; nothing when not a finite number. */
+  integer(value: unknown): number | undefined {
+    const n = WireValues.number(value);
+    if (n === undefined || !Number.isFinite(n)) return undefined;
+    return Math.trunc(n) + 0;
+  },
+
+  /** True for true, 1, "1" and "true"; false for everything else. */
+  flag(value: unknown): boolean {
+    return value === true || value === 1 || value === '1' || value === 'true';
+  },
+
+  /** A fresh copy of a JSON object; nothing for any other value. */
+  map(value: unknown): JsonObject | undefined {
+    // Spread defines own properties, so a "__proto__" key stays an ordinary key.
+    return isJsonObject(value) ? { ...value } : undefined;
+  },
+} as const;
+
+export function isAbsent(value: unknown): value is null | undefined {
+  return value === undefined || value === null;
+}
+
+function describe(value: unknown): string {
+  if (value === null) return 'null';
+  if (Array.isArray(value)) return 'a list';
+  return typeof value === 'object' ? 'an object' : `a ${typeof value}`;
+}
+
+function mustBe(key: string, what: string, value: unknown): TypeError {
+  return new TypeError(`"${key}" must be ${what}, got ${describe(value)}`);
+}
+
+/** The value as a JSON object, or a `TypeError`. Record readers start with this. */
+export function asJsonObject(value: unknown, what = 'value'): JsonObject {
+  if (!isJsonObject(value)) throw mustBe(what, 'an object', value);
+  return value;
+}
+
+/** The first of the keys whose value is not absent, or `undefined`. */
+export function firstPresent(json: JsonObject, ...keys: string[]): unknown {
+  for (const key of keys) {
+    const value = json[key];
+    if (value !== undefined && value !== null) return value;
+  }
+  return undefined;
+}
+
+/** Text or absent; absent gives "". */
+export function readTextOrEmpty(value: unknown, key = 'value'): string {
+  if (typeof value === 'string') return value;
+  if (isAbsent(value)) return '';
+  throw mustBe(key, 'text', value);
+}
+
+/** Text or absent; absent gives `undefined`. */
+export function readOptionalText(value: unknown, key = 'value'): string | undefined {
+  if (typeof value === 'string') return value;
+  if (isAbsent(value)) return undefined;
+  throw mustBe(key, 'text', value);
+}
+
+/** The text form of whatever is present (42 gives "42"); absent gives "". */
+export function readIdentifier(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (isAbsent(value)) return '';
+  if (typeof value === 'object') return JSON.stringify(value);
+  return String(value);
+}
+
+/** Absent gives `undefined`; otherwise the text form of the value. */
+export function readOptionalIdentifier(value: unknown): string | undefined {
+  return isAbsent(value) ? undefined : readIdentifier(value);
+}
+
+export function readNumberOrZero(value: unknown): number {
+  return WireValues.number(value) ?? 0;
+}
+
+export function readOptionalNumber(value: unknown): number | undefined {
+  return WireValues.number(value);
+}
+
+export function readIntegerOrZero(value: unknown): number {
+  return WireValues.integer(value) ?? 0;
+}
+
+export function readOptionalInteger(value: unknown): number | undefined {
+  return WireValues.integer(value);
+}
+
+/** A JSON number or absent (no text, no flags); absent gives `undefined`. */
+export function readStrictNumber(value: unknown, key = 'value'): number | undefined {
+  if (typeof value === 'number') return value;
+  if (isAbsent(value)) return undefined;
+  throw mustBe(key, 'a number', value);
+}
+
+/** True only for the boolean true and the number 1 (unlike `WireValues.flag`, texts give false). */
+export function readYesIfTrueOrOne(value: unknown): boolean {
+  return value === true || value === 1;
+}
+
+/** The value's text form as an ISO 8601 date-time; absent or unparsable gives the current time. */
+export function readTimestampOrNow(value: unknown): Date {
+  return readOptionalTimestamp(value) ?? new Date();
+}
+
+/** The value's text form as an ISO 8601 date-time; absent or unparsable gives `undefined`. */
+export function readOptionalTimestamp(value: unknown): Date | undefined {
+  if (typeof value === 'string') return parseIsoDateTime(value);
+  return isAbsent(value) ? undefined : parseIsoDateTime(readIdentifier(value));
+}
+
+/** Text or absent, given to the enumeration's `from` (which falls back for unknown texts). */
+export function readEnumeration<T>(value: unknown, type: { from(value: unknown): T }, key = 'value'): T {
+  if (typeof value !== 'string' && !isAbsent(value)) throw mustBe(key, 'text', value);
+  return type.from(value);
+}
+
+/** A required JSON object read by `read`. */
+export function readNested<T>(value: unknown, read: (json: JsonObject) => T, key = 'value'): T {
+  return read(asJsonObject(value, key));
+}
+
+/** Absent gives `undefined`; otherwise a JSON object read by `read`. */
+export function readOptionalNested<T>(
+  value: unknown,
+  read: (json: JsonObject) => T,
+  key = 'value',
+): T | undefined {
+  return isAbsent(value) ? undefined : read(asJsonObject(value, key));
+}
+
+/** A list (absent gives []) whose every element is a JSON object read by `read`, in order. */
+export function readRecordList<T>(value: unknown, read: (json: JsonObject) => T, key = 'value'): T[] {
+  if (isAbsent(value)) return [];
+  if (!Array.isArray(value)) throw mustBe(key, 'a list', value);
+  const out = new Array<T>(value.length);
+  for (let i = 0; i < value.length; i++) out[i] = read(asJsonObject(value[i], `${key}[${i}]`));
+  return out;
+}
+
+// Extended ISO 8601: date, optionally "T" (or a space) and a time with optional fraction and zone.
+const isoPattern =
+  /^([+-]\d{6}|\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d+))?)?(?:(Z)|([+-])(\d{2})(?::?(\d{2}))?)?)?$/i;
+
+function daysInMonth(year: number, month: number): number {
+  if (month !== 2) return [31, 0, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31][month - 1]!;
+  return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0 ? 29 : 28;
+}
+
+/**
+ * Parses an ISO 8601 date-time ("2024-03-05T14:30:00Z", "2024-03-05T14:30:00.123+01:00",
+ * "2024-03-05 14:30", "2024-03-05"). Without a zone the time is local. Fields out of range (month 13,
+ * 25 o'clock, 30 February) make the text unparsable. Digits beyond milliseconds are dropped.
+ */
+export function parseIsoDateTime(text: string): Date | undefined {
+  const m = isoPattern.exec(text);
+  if (m === null) return undefined;
+  const year = Number(m[1]);
+  const month = Number(m[2]);
+  const day = Number(m[3]);
+  const hour = m[4] === undefined ? 0 : Number(m[4]);
+  const minute = m[5] === undefined ? 0 : Number(m[5]);
+  const second = m[6] === undefined ? 0 : Number(m[6]);
+  const ms = m[7] === undefined ? 0 : Number(m[7].slice(0, 3).padEnd(3, '0'));
+  if (m[1] === '-000000') return undefined;
+  if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return undefined;
+  if (hour > 24 || minute > 59 || second > 59) return undefined;
+  // "24:00" is the end of the day, nothing later.
+  if (hour === 24 && (minute !== 0 || second !== 0 || ms !== 0)) return undefined;
+  const date = new Date(0);
+  if (m[8] === undefined && m[9] === undefined) {
+    // Local time; setFullYear keeps years 0–99 as they are (the Date constructor would add 1900).
+    date.setFullYear(year, month - 1, day);
+    date.setHours(hour, minute, second, ms);
+  } else {
+    let offset = 0;
+    if (m[9] !== undefined) {
+      const offsetHours = Number(m[10]);
+      const offsetMinutes = m[11] === undefined ? 0 : Number(m[11]);
+      if (offsetHours > 23 || offsetMinutes > 59) return undefined;
+      offset = (m[9] === '-' ? -1 : 1) * (offsetHours * 60 + offsetMinutes);
+    }
+    date.setUTCFullYear(year, month - 1, day);
+    date.setUTCHours(hour, minute - offset, second, ms);
+  }
+  return Number.isNaN(date.getTime()) ? undefined : date;
+}
+
+/** ISO 8601 in UTC with milliseconds and "Z", the one text form the client writes for an instant. */
+export function writeTimestamp(date: Date): string {
+  return date.toISOString();
+}
+
+/** `writeTimestamp`, or null for an absent time. */
+export function writeOptionalTimestamp(date: Date | undefined): string | null {
+  return date === undefined ? null : date.toISOString();
+}
