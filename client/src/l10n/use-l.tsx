@@ -4,12 +4,13 @@ import { lookupL } from './lookup.ts';
 
 const LContext = createContext<L | undefined>(undefined);
 
+/**
+ * Either `locale`, whose catalogue is built here (and rebuilt only when the locale changes), or a
+ * ready `catalogue` (tests, previews).
+ */
 export type LProviderProps = { children?: ReactNode } & (
-  | {
-      /** Builds the catalogue of this locale, again only when the locale changes. */ locale: string;
-      catalogue?: never;
-    }
-  | { /** Hands down a ready catalogue (tests, previews). */ catalogue: L; locale?: never }
+  | { locale: string; catalogue?: never }
+  | { catalogue: L; locale?: never }
 );
 
 /** Makes a text catalogue available to every screen below it. */
