@@ -1,1 +1,2 @@
+export * from './geo-service.ts';
 export * from './location-helper.ts';
