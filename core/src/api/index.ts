@@ -1,2 +1,3 @@
 export * from './api-exception.ts';
 export * from './token-store.ts';
+export * from './zelbo-api.ts';
