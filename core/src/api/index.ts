@@ -1,3 +1,4 @@
 export * from './api-exception.ts';
 export * from './token-store.ts';
 export * from './zelbo-api.ts';
+export * from './rest-api.ts';
