@@ -11,7 +11,8 @@
 export type JsonObject = Record<string, unknown>;
 
 // Plain decimal or exponent notation only: no hex, no "Infinity", no digit separators.
-const decimalPattern = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
+// Written so that no text makes it backtrack more than linearly.
+const decimalPattern = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][+-]?\d+)?$/;
 
 /** A JSON object: not null, not a list. */
 export function isJsonObject(value: unknown): value is JsonObject {
