@@ -73,7 +73,7 @@ function describeTransportFailure(error: unknown): string {
   if (code !== undefined) {
     const phrase = failurePhrases[code];
     if (phrase !== undefined) return phrase;
-    if (/CERT|TLS|SSL/.test(code)) return 'Secure connection failed';
+    if (/CERT|TLS|SSL|SELF_SIGNED|UNABLE_TO_/.test(code)) return 'Secure connection failed';
   }
   if (error instanceof Error && error.name === 'AbortError') return 'Request cancelled';
   const detail = cause instanceof Error && cause.message !== '' ? cause.message : undefined;
