@@ -1,1 +1,4 @@
-export {};
+export * from './components/index.ts';
+export * from './theme/index.ts';
+export * from './tokens/index.ts';
+export * from './util/index.ts';

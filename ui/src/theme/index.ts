@@ -1,0 +1,2 @@
+export * from './kit-texts.tsx';
+export * from './zelbo-theme.tsx';

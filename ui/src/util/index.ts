@@ -1,0 +1,3 @@
+export * from './alert-feedback.ts';
+export * from './cx.ts';
+export * from './insets.ts';
