@@ -1,4 +1,5 @@
 export * from './api-exception.ts';
 export * from './token-store.ts';
 export * from './zelbo-api.ts';
+export * from './mock-api.ts';
 export * from './rest-api.ts';
