@@ -1,0 +1,272 @@
+import 'leaflet/dist/leaflet.css';
+import pinSvg from '@material-symbols/svg-400/rounded/location_on-fill.svg?raw';
+import personSvg from '@material-symbols/svg-400/rounded/person-fill.svg?raw';
+import originSvg from '@material-symbols/svg-400/rounded/trip_origin.svg?raw';
+import twoWheelerSvg from '@material-symbols/svg-400/rounded/two_wheeler-fill.svg?raw';
+import { GeoPoint } from '@zelbo/core';
+import { DivIcon, LatLngBounds, type LatLngTuple, type Map as LeafletMap, type MapOptions } from 'leaflet';
+import { type ReactNode, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { MapContainer, Marker, Polyline, TileLayer, useMap, useMapEvents } from 'react-leaflet';
+import { useZelboTheme } from '../theme/zelbo-theme.tsx';
+import { cx } from '../util/cx.ts';
+import {
+  attributionText,
+  type BackdropColors,
+  drawsRoute,
+  feColorMatrixValues,
+  initialCamera,
+  paintOfflineBackdrop,
+  type ZMapMarker,
+  type ZMapMarkerKind,
+  zDarkTileMatrix,
+  zMapMaxZoom,
+  zMapMinZoom,
+} from './map-model.ts';
+import styles from './z-map.module.css';
+import type { ZMapController } from './z-map-controller.ts';
+
+export interface ZMapViewProps {
+  /** Where the camera opens (unless two points or more are framed). Later values do not move it. */
+  center: GeoPoint;
+  zoom: number;
+  /** Drawn in list order, later ones on top. */
+  markers?: readonly ZMapMarker[];
+  /** The route's polyline; fewer than two points draw nothing. */
+  route?: readonly GeoPoint[];
+  /** Lets the owning screen move the camera. */
+  controller?: ZMapController;
+  /** Called with the point the user tapped. */
+  onTap?: (point: GeoPoint) => void;
+  /** Drawn over the map, under the attribution. */
+  overlays?: ReactNode;
+  /** Network tiles; false paints the offline backdrop and makes no request at all. */
+  showTiles: boolean;
+  /** Tile URL with "{z}", "{x}" and "{y}". */
+  tileUrlTemplate: string;
+  /** The tile server's credit, shown with tiles. */
+  attribution: string;
+  /** Accessible name of the map. */
+  label?: string;
+  className?: string;
+}
+
+// Drag (with inertia), pinch and double-tap zoom; no scroll-wheel or box zoom, no zoom buttons. Pinch
+// zooms about the view's centre, so a pinch never pans the map.
+const mapOptions: MapOptions = {
+  minZoom: zMapMinZoom,
+  maxZoom: zMapMaxZoom,
+  zoomSnap: 0,
+  zoomDelta: 1,
+  zoomControl: false,
+  attributionControl: false,
+  scrollWheelZoom: false,
+  boxZoom: false,
+  doubleClickZoom: true,
+  touchZoom: 'center',
+  dragging: true,
+  inertia: true,
+  keyboard: true,
+  bounceAtZoomLimits: false,
+};
+
+const tileFilterId = 'zelbo-map-dark-tiles';
+
+const markerSvg: Readonly<Record<ZMapMarkerKind, string>> = {
+  pickup: originSvg,
+  dropoff: pinSvg,
+  courier: twoWheelerSvg,
+  client: personSvg,
+};
+
+const markerIcons = new Map<string, DivIcon>();
+
+/** The marker disc: a bordered circle with the kind's icon, as a Leaflet icon (one per kind and size). */
+function markerDotIcon(kind: ZMapMarkerKind, size: number): DivIcon {
+  const key = `${kind}:${size}`;
+  let icon = markerIcons.get(key);
+  if (icon === undefined) {
+    icon = new DivIcon({
+      className: styles.marker,
+      html: `<span class="${styles.markerDot}" data-kind="${kind}">${markerSvg[kind]}</span>`,
+      iconSize: [size, size],
+      iconAnchor: [size / 2, size / 2],
+    });
+    markerIcons.set(key, icon);
+  }
+  return icon;
+}
+
+const toTuple = (p: GeoPoint): LatLngTuple => [p.lat, p.lng];
+
+/**
+ * An interactive map with markers and a route line, over network tiles or, in the demo build, a
+ * stylised backdrop drawn on the device.
+ */
+export function ZMapView({
+  center,
+  zoom,
+  markers = [],
+  route = [],
+  controller,
+  onTap,
+  overlays,
+  showTiles,
+  tileUrlTemplate,
+  attribution,
+  label,
+  className,
+}: ZMapViewProps) {
+  const theme = useZelboTheme();
+  // The camera is decided once, from the first values; later props never move it.
+  const [camera] = useState(() => initialCamera({ center, zoom, markers, route }));
+  const cameraProps =
+    camera.kind === 'view'
+      ? { center: toTuple(camera.center), zoom: camera.zoom }
+      : {
+          bounds: new LatLngBounds(camera.points.map(toTuple)),
+          boundsOptions: {
+            padding: [camera.padding, camera.padding] as [number, number],
+            maxZoom: camera.maxZoom,
+            animate: false,
+          },
+        };
+
+  const attach = useCallback(
+    (map: LeafletMap | null) => {
+      if (controller === undefined) return;
+      if (map !== null) {
+        controller._attach(map);
+        return () => controller._detach(map);
+      }
+      return undefined;
+    },
+    [controller],
+  );
+
+  const routePositions = useMemo(() => route.map(toTuple), [route]);
+  const darkTiles = showTiles && theme.brightness === 'dark';
+
+  return (
+    <section
+      className={cx(styles.map, className)}
+      data-tiles={showTiles ? 'network' : 'offline'}
+      data-brightness={theme.brightness}
+      aria-label={label}
+    >
+      {showTiles ? null : (
+        <OfflineBackdrop
+          surfaceMuted={theme.colors.css.surfaceMuted}
+          borderStrong={theme.colors.css.borderStrong}
+          surface={theme.colors.css.surface}
+        />
+      )}
+      {darkTiles ? <DarkTileFilter /> : null}
+      <MapContainer ref={attach} className={styles.leaflet} {...cameraProps} {...mapOptions}>
+        <MapBehaviour onTap={onTap} />
+        {showTiles ? <TileLayer url={tileUrlTemplate} className={styles.tiles} /> : null}
+        {drawsRoute(route) ? (
+          <>
+            <Polyline
+              positions={routePositions}
+              pathOptions={{
+                className: styles.routeBorder,
+                weight: 7.5,
+                lineCap: 'round',
+                lineJoin: 'round',
+              }}
+              interactive={false}
+            />
+            <Polyline
+              positions={routePositions}
+              pathOptions={{ className: styles.routeLine, weight: 4.5, lineCap: 'round', lineJoin: 'round' }}
+              interactive={false}
+            />
+          </>
+        ) : null}
+        {markers.map((m, i) => (
+          <Marker
+            // Markers have no identity of their own: a moving courier keeps its slot.
+            key={i}
+            position={toTuple(m.point)}
+            icon={markerDotIcon(m.kind, m.size)}
+            // Leaflet stacks markers by latitude; the list order wins here.
+            zIndexOffset={i * 10_000}
+            interactive={false}
+            keyboard={false}
+          />
+        ))}
+      </MapContainer>
+      {overlays === undefined ? null : <div className={styles.overlays}>{overlays}</div>}
+      <span className={styles.attribution} data-testid="z-map-attribution">
+        {attributionText({ showTiles, attribution })}
+      </span>
+    </section>
+  );
+}
+
+/** Taps, and keeping Leaflet's idea of the view size in step with the layout. */
+function MapBehaviour({ onTap }: { onTap: ((point: GeoPoint) => void) | undefined }) {
+  const map = useMap();
+  const onTapRef = useRef(onTap);
+  useLayoutEffect(() => {
+    onTapRef.current = onTap;
+  });
+  useMapEvents({
+    click(event) {
+      onTapRef.current?.(new GeoPoint(event.latlng.lat, event.latlng.lng));
+    },
+  });
+  useEffect(() => {
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(() => map.invalidateSize({ pan: false }));
+    observer.observe(map.getContainer());
+    return () => observer.disconnect();
+  }, [map]);
+  return null;
+}
+
+/** The colour matrix that darkens tiles, referenced by the dark tiles' CSS filter. */
+function DarkTileFilter() {
+  return (
+    <svg className={styles.filterDefs} aria-hidden="true" focusable="false">
+      <filter id={tileFilterId} colorInterpolationFilters="sRGB">
+        <feColorMatrix type="matrix" values={feColorMatrixValues(zDarkTileMatrix)} />
+      </filter>
+    </svg>
+  );
+}
+
+/** The demo build's backdrop: a grid and two roads, repainted only when its colours or size change. */
+function OfflineBackdrop({ surfaceMuted, borderStrong, surface }: BackdropColors) {
+  const canvasRef = useRef<HTMLCanvasElement>(null);
+  useLayoutEffect(() => {
+    const canvas = canvasRef.current;
+    if (canvas === null) return;
+    const colors = { surfaceMuted, borderStrong, surface };
+    let painted = '';
+    const paint = () => {
+      const width = canvas.clientWidth;
+      const height = canvas.clientHeight;
+      const ratio = window.devicePixelRatio || 1;
+      const key = `${width}x${height}@${ratio}`;
+      if (key === painted) return;
+      painted = key;
+      canvas.width = Math.round(width * ratio);
+      canvas.height = Math.round(height * ratio);
+      const ctx = canvas.getContext('2d');
+      if (ctx === null) return;
+      ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
+      paintOfflineBackdrop(ctx, width, height, colors);
+    };
+    paint();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(paint);
+    observer.observe(canvas);
+    return () => observer.disconnect();
+  }, [surfaceMuted, borderStrong, surface]);
+  return (
+    <div className={styles.backdrop} aria-hidden="true">
+      <canvas ref={canvasRef} />
+    </div>
+  );
+}
