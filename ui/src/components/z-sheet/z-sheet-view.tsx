@@ -176,7 +176,9 @@ export function ZSheetView({
     const height = panelRef.current?.offsetHeight ?? 0;
     if (d.moved) suppressClick.current = true;
     const flung = d.velocity > 0.6 && dy > 24;
-    if (e.type === 'pointerup' && (dy > Math.min(140, height * 0.3) || flung)) {
+    // A third of the sheet closes it, but never less than a deliberate 56 px nor more than 140 px.
+    const threshold = Math.min(140, Math.max(56, height * 0.3));
+    if (e.type === 'pointerup' && (dy > threshold || flung)) {
       setOffset(undefined, true);
       finish(undefined);
     } else {

@@ -1,0 +1,59 @@
+import { render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { ZelboPalette } from '../tokens/colors.ts';
+import { useZelboTheme, ZelboThemeProvider, zelboThemeCss } from './zelbo-theme.tsx';
+
+function Probe() {
+  const { colors, text, family } = useZelboTheme();
+  return (
+    <output>{`${colors.brightness} ${colors.css.primary} ${family} ${text.bodyLarge.fontFamily}`}</output>
+  );
+}
+
+afterEach(() => {
+  document.documentElement.removeAttribute('data-theme');
+  document.documentElement.style.removeProperty('--z-font-family');
+});
+
+describe('useZelboTheme', () => {
+  it('falls back to the light palette without a provider', () => {
+    render(<Probe />);
+    expect(screen.getByRole('status')).toHaveTextContent('light #178a24 Manrope Manrope');
+  });
+
+  it('gives the dark palette and the Arabic family from the provider, and themes <html>', () => {
+    render(
+      <ZelboThemeProvider brightness="dark" locale="ar-DZ">
+        <Probe />
+      </ZelboThemeProvider>,
+    );
+    expect(screen.getByRole('status')).toHaveTextContent(
+      'dark #3db055 IBM Plex Sans Arabic IBM Plex Sans Arabic',
+    );
+    expect(document.documentElement.dataset.theme).toBe('dark');
+    expect(document.documentElement.style.getPropertyValue('--z-font-family')).toMatch(
+      /^"IBM Plex Sans Arabic"/,
+    );
+    expect(document.head.querySelector('style[data-zelbo-theme]')).not.toBeNull();
+  });
+});
+
+describe('zelboThemeCss', () => {
+  const css = zelboThemeCss();
+  const block = (selector: string) => {
+    const start = css.indexOf(`${selector} {`);
+    return css.slice(start, css.indexOf('}', start));
+  };
+
+  it('puts the light palette and the text scale on :root and the dark palette on [data-theme=dark]', () => {
+    expect(block(':root')).toContain(`--z-primary: ${ZelboPalette.light.css.primary};`);
+    expect(block(':root')).toContain('--z-text-body-large-size: 0.9375rem;');
+    expect(block(':root')).toContain('--z-text-display-large-line-height: 1.1765;');
+    expect(block('[data-theme="dark"]')).toContain(`--z-primary: ${ZelboPalette.dark.css.primary};`);
+    expect(block('[data-theme="dark"]')).toContain('--z-scrim: #0000008a;');
+  });
+
+  it('resolves role colours per palette, so a dark subtree does not inherit light text colours', () => {
+    expect(block('[data-theme="dark"]')).toContain('--z-text-body-medium-color: var(--z-text-muted);');
+  });
+});
