@@ -1,3 +1,4 @@
+import fc from 'fast-check';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { OrderStatus } from '../models/enums.ts';
 import {
@@ -181,6 +182,9 @@ describe('ISO 8601 date-times', () => {
     ['2024-03-05T24:00:00Z', '2024-03-06T00:00:00.000Z'],
     ['0045-06-07T08:09:10Z', '0045-06-07T08:09:10.000Z'],
     ['+012345-01-01T00:00:00Z', '+012345-01-01T00:00:00.000Z'],
+    ['-000001-01-01T00:00:00Z', '-000001-01-01T00:00:00.000Z'],
+    ['2024-03-05T14:30:00.9999999999999999Z', '2024-03-05T14:30:00.999Z'],
+    ['2024-03-05T14:30:00,25Z', '2024-03-05T14:30:00.250Z'],
   ])('%s is the instant %s', (text, iso) => {
     expect(parseIsoDateTime(text)?.toISOString()).toBe(iso);
   });
@@ -210,10 +214,29 @@ describe('ISO 8601 date-times', () => {
     '2024-03-05T14:30:00+25:00',
     ' 2024-03-05T14:30:00Z',
     '2024-03-05T14:30:00ZZ',
+    '2024-03-05T14:30:00.',
+    '2024-03-05T14:30:00+01:',
+    '2024-03-05T14:30:00+1',
+    '2024-03-05T14:30.5Z',
+    '2024-03-05Z',
+    '-000000-01-01T00:00:00Z',
+    '+2024-03-05',
+    '２０２４-03-05',
     'Tue, 05 Mar 2024 14:30:00 GMT',
     '1709649000000',
   ])('refuses %j', (text) => {
     expect(parseIsoDateTime(text)).toBeUndefined();
+  });
+
+  it('reads back every instant written, like the platform parser does', () => {
+    const dates = fc.date({ min: new Date(-8.64e15), max: new Date(8.64e15), noInvalidDate: true });
+    fc.assert(
+      fc.property(dates, (date) => {
+        const text = writeTimestamp(date);
+        expect(parseIsoDateTime(text)?.getTime()).toBe(date.getTime());
+        expect(parseIsoDateTime(text)?.getTime()).toBe(Date.parse(text));
+      }),
+    );
   });
 
   it('writes instants in UTC with milliseconds and reads them back', () => {

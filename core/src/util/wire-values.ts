@@ -171,52 +171,126 @@ export function readRecordList<T>(value: unknown, read: (json: JsonObject) => T,
   return out;
 }
 
-// Extended ISO 8601: date, optionally "T" (or a space) and a time with optional fraction and zone.
-const isoPattern =
-  /^([+-]\d{6}|\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d+))?)?(?:(Z)|([+-])(\d{2})(?::?(\d{2}))?)?)?$/i;
-
 function daysInMonth(year: number, month: number): number {
   if (month !== 2) return [31, 0, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31][month - 1]!;
   return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0 ? 29 : 28;
 }
 
+/** The number written by `count` ASCII digits at `at`, or -1. */
+function digitsAt(text: string, at: number, count: number): number {
+  let value = 0;
+  for (let i = at; i < at + count; i++) {
+    const d = text.charCodeAt(i) - 48;
+    if (!(d >= 0 && d <= 9)) return -1;
+    value = value * 10 + d;
+  }
+  return value;
+}
+
 /**
- * Parses an ISO 8601 date-time ("2024-03-05T14:30:00Z", "2024-03-05T14:30:00.123+01:00",
+ * Parses an extended ISO 8601 date-time ("2024-03-05T14:30:00Z", "2024-03-05T14:30:00.123+01:00",
  * "2024-03-05 14:30", "2024-03-05"). Without a zone the time is local. Fields out of range (month 13,
  * 25 o'clock, 30 February) make the text unparsable. Digits beyond milliseconds are dropped.
+ * Hand-written rather than a regular expression: order lists carry several timestamps per record.
  */
 export function parseIsoDateTime(text: string): Date | undefined {
-  const m = isoPattern.exec(text);
-  if (m === null) return undefined;
-  const year = Number(m[1]);
-  const month = Number(m[2]);
-  const day = Number(m[3]);
-  const hour = m[4] === undefined ? 0 : Number(m[4]);
-  const minute = m[5] === undefined ? 0 : Number(m[5]);
-  const second = m[6] === undefined ? 0 : Number(m[6]);
-  const ms = m[7] === undefined ? 0 : Number(m[7].slice(0, 3).padEnd(3, '0'));
-  if (m[1] === '-000000') return undefined;
-  if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return undefined;
-  if (hour > 24 || minute > 59 || second > 59) return undefined;
-  // "24:00" is the end of the day, nothing later.
-  if (hour === 24 && (minute !== 0 || second !== 0 || ms !== 0)) return undefined;
-  const date = new Date(0);
-  if (m[8] === undefined && m[9] === undefined) {
-    // Local time; setFullYear keeps years 0–99 as they are (the Date constructor would add 1900).
-    date.setFullYear(year, month - 1, day);
-    date.setHours(hour, minute, second, ms);
+  const length = text.length;
+  let i = 0;
+  let year: number;
+  const first = text.charCodeAt(0);
+  if (first === 43 || first === 45) {
+    // "+" or "-" with a six-digit year; "-000000" is not a year.
+    year = digitsAt(text, 1, 6);
+    if (year < 0 || (first === 45 && year === 0)) return undefined;
+    if (first === 45) year = -year;
+    i = 7;
   } else {
-    let offset = 0;
-    if (m[9] !== undefined) {
-      const offsetHours = Number(m[10]);
-      const offsetMinutes = m[11] === undefined ? 0 : Number(m[11]);
-      if (offsetHours > 23 || offsetMinutes > 59) return undefined;
-      offset = (m[9] === '-' ? -1 : 1) * (offsetHours * 60 + offsetMinutes);
-    }
-    date.setUTCFullYear(year, month - 1, day);
-    date.setUTCHours(hour, minute - offset, second, ms);
+    year = digitsAt(text, 0, 4);
+    if (year < 0) return undefined;
+    i = 4;
   }
-  return Number.isNaN(date.getTime()) ? undefined : date;
+  if (text.charCodeAt(i) !== 45 || text.charCodeAt(i + 3) !== 45) return undefined;
+  const month = digitsAt(text, i + 1, 2);
+  const day = digitsAt(text, i + 4, 2);
+  if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return undefined;
+  i += 6;
+  let hour = 0;
+  let minute = 0;
+  let second = 0;
+  let ms = 0;
+  let zoned = false;
+  let offset = 0;
+  if (i < length) {
+    const separator = text.charCodeAt(i);
+    // "T", "t" or a space.
+    if (separator !== 84 && separator !== 116 && separator !== 32) return undefined;
+    hour = digitsAt(text, i + 1, 2);
+    minute = digitsAt(text, i + 4, 2);
+    if (hour < 0 || text.charCodeAt(i + 3) !== 58 || minute < 0) return undefined;
+    i += 6;
+    if (text.charCodeAt(i) === 58) {
+      second = digitsAt(text, i + 1, 2);
+      if (second < 0) return undefined;
+      i += 3;
+      const mark = text.charCodeAt(i);
+      if (mark === 46 || mark === 44) {
+        // "." or "," then at least one digit; only milliseconds are kept.
+        const from = ++i;
+        let scale = 100;
+        for (; i < length; i++) {
+          const d = text.charCodeAt(i) - 48;
+          if (!(d >= 0 && d <= 9)) break;
+          ms += d * scale;
+          scale = scale > 1 ? scale / 10 : 0;
+        }
+        if (i === from) return undefined;
+      }
+    }
+    if (i < length) {
+      const zone = text.charCodeAt(i);
+      if (zone === 90 || zone === 122) {
+        zoned = true;
+        i += 1;
+      } else if (zone === 43 || zone === 45) {
+        zoned = true;
+        const offsetHours = digitsAt(text, i + 1, 2);
+        if (offsetHours < 0 || offsetHours > 23) return undefined;
+        i += 3;
+        let offsetMinutes = 0;
+        if (i < length) {
+          if (text.charCodeAt(i) === 58) i += 1;
+          offsetMinutes = digitsAt(text, i, 2);
+          if (offsetMinutes < 0 || offsetMinutes > 59) return undefined;
+          i += 2;
+        }
+        offset = (zone === 45 ? -1 : 1) * (offsetHours * 60 + offsetMinutes);
+      } else {
+        return undefined;
+      }
+    }
+    if (i !== length) return undefined;
+    if (hour > 24 || minute > 59 || second > 59) return undefined;
+    // "24:00" is the end of the day, nothing later.
+    if (hour === 24 && (minute !== 0 || second !== 0 || ms !== 0)) return undefined;
+  }
+  let time: number;
+  if (year >= 100) {
+    time = zoned
+      ? Date.UTC(year, month - 1, day, hour, minute - offset, second, ms)
+      : new Date(year, month - 1, day, hour, minute, second, ms).getTime();
+  } else {
+    // Years 0–99: the Date constructor and Date.UTC would read them as 1900–1999.
+    const date = new Date(0);
+    if (zoned) {
+      date.setUTCFullYear(year, month - 1, day);
+      date.setUTCHours(hour, minute - offset, second, ms);
+    } else {
+      date.setFullYear(year, month - 1, day);
+      date.setHours(hour, minute, second, ms);
+    }
+    time = date.getTime();
+  }
+  return Number.isNaN(time) ? undefined : new Date(time);
 }
 
 /** ISO 8601 in UTC with milliseconds and "Z", the one text form the client writes for an instant. */

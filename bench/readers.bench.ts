@@ -1,0 +1,160 @@
+// How much the order reader adds to JSON.parse: 10,000 realistic orders, each its own JSON text (as a
+// list screen receives them), parsed alone and parsed then read. The goal is at most twice the bare parse.
+import { DeliveryOrder } from '../core/src/models/order.ts';
+
+export const name = 'DeliveryOrder.fromJson against JSON.parse';
+
+const orderCount = 10_000;
+const runs = 9;
+
+/** Small deterministic generator, so every run times the same texts. */
+function random(seed: number): () => number {
+  let state = seed >>> 0;
+  return () => {
+    state = (state + 0x6d2b79f5) >>> 0;
+    let t = state;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+const statuses = [
+  'searching',
+  'negotiating',
+  'accepted',
+  'courier_en_route',
+  'picked_up',
+  'delivering',
+  'delivered',
+];
+const vehicles = ['moto', 'voiture', 'fourgon', 'camion'];
+const packages = ['standard', 'documents', 'food', 'electronics', 'furniture'];
+const places = [
+  ['Place des Martyrs', 'Alger', 'Casbah', '16', 'Alger', 36.7853, 3.0603],
+  ['Bab Ezzouar', 'Alger', 'USTHB', '16', 'Alger', 36.7213, 3.1832],
+  ['Boulevard de la Soummam', 'Blida', 'Centre-ville', '09', 'Blida', 36.4701, 2.8277],
+  ['Front de mer', 'Oran', 'Boulevard Millénium', '31', 'Oran', 35.6971, -0.6308],
+] as const;
+
+function orderText(i: number, next: () => number): string {
+  const place = (k: number) => {
+    const [label, city, details, code, wilaya, lat, lng] = places[k % places.length]!;
+    return {
+      label,
+      point: { lat: lat + next() / 100, lng: lng + next() / 100 },
+      city,
+      details,
+      wilaya_code: code,
+      wilaya_name: wilaya,
+    };
+  };
+  const start = Date.UTC(2024, 0, 1) + Math.floor(next() * 300 * 86_400_000);
+  const statusIndex = Math.floor(next() * statuses.length);
+  const events = statuses.slice(0, statusIndex + 1).map((status, k) => ({
+    status,
+    at: new Date(start + k * 240_000).toISOString(),
+    note: k === 3 ? 'Coursier en route' : null,
+  }));
+  const price = 300 + Math.floor(next() * 40) * 50;
+  const accepted = statusIndex >= 2;
+  const fare = accepted
+    ? {
+        base_fare: 350,
+        distance_fee: price - 450,
+        weight_fee: 50,
+        volume_fee: 0,
+        fragile_fee: 50,
+        service_fee: 0,
+        total: price,
+      }
+    : null;
+  const order = {
+    id: 100_000 + i,
+    reference: `ZB-${200_000 + i}`,
+    client_id: `u-${i % 97}`,
+    client_name: 'Samir Benali',
+    client_phone: '0770100200',
+    pickup: place(i),
+    dropoff: place(i + 1),
+    vehicle_type: vehicles[i % vehicles.length],
+    package_type: packages[i % packages.length],
+    weight_kg: i % 3 === 0 ? `${(next() * 20).toFixed(1).replace('.', ',')}` : Math.round(next() * 200) / 10,
+    volume_m3: Math.round(next() * 100) / 1000,
+    is_fragile: i % 4 === 0 ? 1 : false,
+    note: i % 2 === 0 ? 'Appeler avant de monter' : null,
+    status: statuses[statusIndex],
+    proposed_price: price,
+    agreed_price: accepted ? price + 50 : null,
+    fare,
+    distance_km: Math.round(next() * 300) / 10,
+    duration_min: 5 + Math.floor(next() * 60),
+    payment_method: 'cash',
+    courier_id: accepted ? 900 + (i % 50) : null,
+    courier_name: accepted ? 'Karim Haddad' : null,
+    courier_phone: accepted ? '0555123456' : null,
+    courier_rating: accepted ? 4.2 + Math.round(next() * 8) / 10 : null,
+    courier_vehicle_label: accepted ? 'Yamaha NMax' : null,
+    courier_plate: accepted ? '01234-116-16' : null,
+    courier_position: accepted ? { lat: 36.75 + next() / 50, lng: 3.05 + next() / 50 } : null,
+    offers_count: Math.floor(next() * 5),
+    events,
+    created_at: new Date(start).toISOString(),
+    delivered_at: statusIndex === statuses.length - 1 ? new Date(start + 3_600_000).toISOString() : null,
+    cancel_reason: null,
+    pricing_scope: i % 4 < 2 ? 'wilaya' : 'national',
+    pickup_wilaya_code: 16,
+    dropoff_wilaya_code: '16',
+    pricing_wilaya_code: i % 4 < 2 ? '16' : null,
+    tariff_revision: 3,
+    commission_pct_applied: accepted ? 18 : null,
+    per_km_applied: 35,
+    route_source: 'road',
+    tariff_snapshot:
+      i % 10 === 0 ? { base_moto: 350, per_km: 35, distance_rates: { moto: 35, camion: 60 } } : null,
+    sender_photo_url: i % 5 === 0 ? `/orders/${100_000 + i}/photos/sender` : null,
+    courier_photo_url: null,
+  };
+  return JSON.stringify(order);
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)]!;
+}
+
+function time(texts: readonly string[], read: (text: string) => unknown): number {
+  let sink = 0;
+  const start = performance.now();
+  for (const text of texts) if (read(text) !== undefined) sink++;
+  const elapsed = performance.now() - start;
+  if (sink !== texts.length) throw new Error('a text did not read');
+  return elapsed;
+}
+
+export function run(): string[] {
+  const next = random(2024);
+  const texts = Array.from({ length: orderCount }, (_, i) => orderText(i, next));
+  const parseOnly = (text: string) => JSON.parse(text) as unknown;
+  const parseAndRead = (text: string) => DeliveryOrder.fromJson(JSON.parse(text));
+  // Warm both paths up before measuring.
+  for (let i = 0; i < 3; i++) {
+    time(texts, parseOnly);
+    time(texts, parseAndRead);
+  }
+  const bare: number[] = [];
+  const read: number[] = [];
+  for (let i = 0; i < runs; i++) {
+    bare.push(time(texts, parseOnly));
+    read.push(time(texts, parseAndRead));
+  }
+  const bareMs = median(bare);
+  const readMs = median(read);
+  const kb = texts.reduce((sum, text) => sum + text.length, 0) / 1024;
+  return [
+    `${orderCount} orders, ${Math.round(kb)} KiB of JSON, median of ${runs} runs`,
+    `JSON.parse:                  ${bareMs.toFixed(1)} ms`,
+    `JSON.parse + fromJson:       ${readMs.toFixed(1)} ms`,
+    `ratio:                       ${(readMs / bareMs).toFixed(2)}× (goal ≤ 2×)`,
+  ];
+}
