@@ -51,14 +51,14 @@ export function isAbsent(value: unknown): value is null | undefined {
   return value === undefined || value === null;
 }
 
-function describe(value: unknown): string {
+function kindOf(value: unknown): string {
   if (value === null) return 'null';
   if (Array.isArray(value)) return 'a list';
   return typeof value === 'object' ? 'an object' : `a ${typeof value}`;
 }
 
 function mustBe(key: string, what: string, value: unknown): TypeError {
-  return new TypeError(`"${key}" must be ${what}, got ${describe(value)}`);
+  return new TypeError(`"${key}" must be ${what}, got ${kindOf(value)}`);
 }
 
 /** The value as a JSON object, or a `TypeError`. Record readers start with this. */
