@@ -100,8 +100,9 @@ function isOpenForOffers(order: DeliveryOrder): boolean {
   return order.status === OrderStatus.searching || order.status === OrderStatus.negotiating;
 }
 
-function notFound(what: string): ApiException {
-  return new ApiException({ code: ApiErrorCode.notFound, message: `${what} not found` });
+// No message: the screens show their own localized text for these codes.
+function notFound(): ApiException {
+  return new ApiException({ code: ApiErrorCode.notFound });
 }
 
 function isBlank(text: string | undefined): boolean {
@@ -943,7 +944,7 @@ export class MockZelboApi implements ZelboApi {
 
   private _find(orderId: string): DeliveryOrder {
     const order = this._orders.find((o) => o.id === orderId);
-    if (order === undefined) throw notFound('Order');
+    if (order === undefined) throw notFound();
     return order;
   }
 
@@ -954,7 +955,7 @@ export class MockZelboApi implements ZelboApi {
    */
   private _openOffer(offerId: string, orderId: string): CourierOffer {
     const offer = this._offers.get(orderId)?.find((o) => o.id === offerId);
-    if (offer === undefined) throw notFound('Offer');
+    if (offer === undefined) throw notFound();
     const order = this._find(orderId);
     if (!isOpenForOffers(order)) throw new ApiException({ code: ApiErrorCode.orderNotAvailable });
     if (closedOfferStatuses.has(offer.status)) throw new ApiException({ code: ApiErrorCode.offerRejected });
