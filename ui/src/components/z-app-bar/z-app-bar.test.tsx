@@ -22,7 +22,10 @@ describe('ZAppBar back button', () => {
         <ZAppBar title="الطلب" showBack canPop onBack={onBack} />
       </ZKitTextsContext.Provider>,
     );
-    await userEvent.click(screen.getByRole('button', { name: 'رجوع' }));
+    const back = screen.getByRole('button', { name: 'رجوع' });
+    // The arrow flips in right-to-left layout.
+    expect(back.querySelector('svg')).toHaveAttribute('data-mirror');
+    await userEvent.click(back);
     expect(onBack).toHaveBeenCalledTimes(1);
   });
 

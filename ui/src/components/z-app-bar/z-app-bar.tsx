@@ -41,7 +41,6 @@ export function ZAppBar({
     start = (
       <ZIconButton
         icon={ZBackIcon}
-        mirror
         label={backLabel ?? texts?.back ?? ''}
         onTap={onBack ?? (() => window.history.back())}
       />

@@ -54,7 +54,7 @@ export function ZTile({
       {trailing !== undefined && <span className={styles.trailing}>{trailing}</span>}
       {chevron && (
         <span className={styles.chevron} data-chevron="">
-          <ZIcon icon={ZChevronIcon} size={24} mirror />
+          <ZIcon icon={ZChevronIcon} size={24} />
         </span>
       )}
     </div>
