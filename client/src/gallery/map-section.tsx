@@ -1,0 +1,16 @@
+import { lazy, Suspense } from 'react';
+import { LProvider } from '../l10n/index.ts';
+
+// Loaded on demand, as the app's map screens load the map: Leaflet stays out of the page's first chunk.
+const MapStates = lazy(() => import('./map-states.tsx'));
+
+/** The gallery's map section, in the gallery's language. */
+export function MapSection({ lang }: { lang: string }) {
+  return (
+    <LProvider locale={lang}>
+      <Suspense fallback={null}>
+        <MapStates />
+      </Suspense>
+    </LProvider>
+  );
+}
