@@ -68,6 +68,8 @@ export interface GalleryTexts {
   readonly sheetBody: string;
   readonly home: string;
   readonly office: string;
+  readonly homeAddress: string;
+  readonly officeAddress: string;
   readonly openConfirm: string;
   readonly confirmTitle: string;
   readonly confirmMessage: string;
@@ -180,6 +182,8 @@ export const galleryFr: GalleryTexts = {
   sheetBody: 'Choisissez où récupérer le colis.',
   home: 'Maison',
   office: 'Bureau',
+  homeAddress: '12 rue Didouche Mourad, Alger',
+  officeAddress: 'Cité 5 Juillet, Oran',
   openConfirm: 'Supprimer une adresse',
   confirmTitle: 'Supprimer l’adresse ?',
   confirmMessage: 'Cette adresse ne sera plus proposée lors de vos commandes.',
@@ -297,6 +301,8 @@ export const galleryAr: GalleryTexts = {
   sheetBody: 'اختر مكان استلام الطرد.',
   home: 'المنزل',
   office: 'المكتب',
+  homeAddress: '12 شارع ديدوش مراد، الجزائر',
+  officeAddress: 'حي 5 جويلية، وهران',
   openConfirm: 'حذف عنوان',
   confirmTitle: 'حذف العنوان؟',
   confirmMessage: 'لن يُقترح هذا العنوان في طلباتك بعد الآن.',
@@ -312,7 +318,8 @@ export const galleryAr: GalleryTexts = {
   recentSubtitle: 'آخر 30 يومًا',
   seeAll: 'عرض الكل',
   account: 'أمين بن علي',
-  accountSubtitle: '05 12 34 56 78',
+  // A phone number is a left-to-right island (LRI … PDI) in Arabic text, or its groups come out reversed.
+  accountSubtitle: '\u206605 12 34 56 78\u2069',
   addresses: 'عناويني',
   settings: 'الإعدادات',
   signOut: 'تسجيل الخروج',

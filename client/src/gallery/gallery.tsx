@@ -327,15 +327,10 @@ function Overlays({ t }: { t: GalleryTexts }) {
       builder: (sheet) => (
         <div className={styles.sheetBody}>
           <p className={styles.muted}>{t.sheetBody}</p>
-          <ZTile
-            title={t.home}
-            subtitle="12 rue Didouche Mourad, Alger"
-            icon={HomeIcon}
-            onTap={() => sheet.close(t.home)}
-          />
+          <ZTile title={t.home} subtitle={t.homeAddress} icon={HomeIcon} onTap={() => sheet.close(t.home)} />
           <ZTile
             title={t.office}
-            subtitle="Cité 5 Juillet, Oran"
+            subtitle={t.officeAddress}
             icon={PinIcon}
             onTap={() => sheet.close(t.office)}
           />

@@ -1,7 +1,12 @@
 import { render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ZelboPalette } from '../tokens/colors.ts';
-import { useZelboTheme, ZelboThemeProvider, zelboThemeCss } from './zelbo-theme.tsx';
+import {
+  useZelboTheme,
+  ZelboThemeProvider,
+  zelboThemeCss,
+  zThemeTransitionAttribute,
+} from './zelbo-theme.tsx';
 
 function Probe() {
   const { colors, text, family } = useZelboTheme();
@@ -35,6 +40,21 @@ describe('useZelboTheme', () => {
       /^"IBM Plex Sans Arabic"/,
     );
     expect(document.head.querySelector('style[data-zelbo-theme]')).not.toBeNull();
+  });
+});
+
+describe('the theme switch', () => {
+  it('cross-fades for 200 ms on a change of brightness, not on the first paint', () => {
+    vi.useFakeTimers();
+    const root = document.documentElement;
+    const { rerender } = render(<ZelboThemeProvider brightness="light" locale="fr" />);
+    expect(root).not.toHaveAttribute(zThemeTransitionAttribute);
+    rerender(<ZelboThemeProvider brightness="dark" locale="fr" />);
+    expect(root).toHaveAttribute(zThemeTransitionAttribute);
+    expect(root.dataset.theme).toBe('dark');
+    vi.advanceTimersByTime(200);
+    expect(root).not.toHaveAttribute(zThemeTransitionAttribute);
+    vi.useRealTimers();
   });
 });
 

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useLayoutEffect, useRef } from 'react';
 import { cx } from '../../util/cx.ts';
 import styles from './z-docked-action.module.css';
 
@@ -10,10 +10,37 @@ export interface ZDockedActionProps {
   className?: string;
 }
 
+/** Custom property on <html> with the height of the docked bar on screen: toasts float above it. */
+export const zDockHeightVar = '--z-dock-height';
+
+const mountedDocks: HTMLElement[] = [];
+
+function publishDockHeight() {
+  const top = mountedDocks.at(-1);
+  const root = document.documentElement;
+  if (top) root.style.setProperty(zDockHeightVar, `${top.offsetHeight}px`);
+  else root.style.removeProperty(zDockHeightVar);
+}
+
 /** The bar docked at the bottom of a screen, holding its main action. */
 export function ZDockedAction({ children, top, className }: ZDockedActionProps) {
+  const ref = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    mountedDocks.push(el);
+    publishDockHeight();
+    const observer =
+      typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(publishDockHeight);
+    observer?.observe(el);
+    return () => {
+      observer?.disconnect();
+      mountedDocks.splice(mountedDocks.indexOf(el), 1);
+      publishDockHeight();
+    };
+  }, []);
   return (
-    <div className={cx(styles.dock, className)}>
+    <div ref={ref} className={cx(styles.dock, className)}>
       {top !== undefined && <div className={styles.top}>{top}</div>}
       {children}
     </div>
