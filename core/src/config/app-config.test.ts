@@ -61,6 +61,9 @@ describe('AppConfig.fromEnvironment', () => {
 describe('AppConfig.validateForProduction', () => {
   it('accepts a production configuration', () => {
     expect(validationMessage(production)).toBeUndefined();
+    expect(
+      validationMessage({ ...production, ZELBO_API_URL: 'HTTPS://api.zelbo.example/api/v1' }),
+    ).toBeUndefined();
   });
 
   it.each<[string, BuildEnvironment, string]>([
@@ -71,6 +74,11 @@ describe('AppConfig.validateForProduction', () => {
       'ZELBO_API_URL must use HTTPS',
     ],
     ['no API URL', { ...production, ZELBO_API_URL: undefined }, 'ZELBO_API_URL must use HTTPS'],
+    [
+      'an API URL with a leading space',
+      { ...production, ZELBO_API_URL: ' https://api.zelbo.example' },
+      'ZELBO_API_URL must use HTTPS',
+    ],
     [
       'a blank tile template',
       { ...production, ZELBO_TILE_URL: '  ' },

@@ -77,6 +77,7 @@ export class AppConfig {
   validateForProduction(): void {
     const problems: string[] = [];
     if (this.backend === 'mock') problems.push('ZELBO_BACKEND must be rest');
+    // URL schemes are case-insensitive: "HTTPS://" is encrypted too.
     if (!this.apiBaseUrl.toLowerCase().startsWith('https://')) problems.push('ZELBO_API_URL must use HTTPS');
     if (this.tileUrlTemplate.trim() === '')
       problems.push('ZELBO_TILE_URL must point to managed production tiles');

@@ -35,6 +35,7 @@ describe.each<[string, Formats, Record<string, string>]>([
       evening: '23:59',
       dayMonth: '5 janv.',
       fullDate: '25 décembre 2024',
+      earlyYear: '5 janvier 0999',
       dateTime: '5 janv. · 04:05',
     },
   ],
@@ -53,6 +54,7 @@ describe.each<[string, Formats, Record<string, string>]>([
       evening: '23:59',
       dayMonth: '5 يناير',
       fullDate: '25 ديسمبر 2024',
+      earlyYear: '5 يناير 0999',
       dateTime: '5 يناير · 04:05',
     },
   ],
@@ -97,6 +99,7 @@ describe.each<[string, Formats, Record<string, string>]>([
     expect(f.time(new Date(2024, 0, 5, 23, 59))).toBe(expected.evening);
     expect(f.dayMonth(morning)).toBe(expected.dayMonth);
     expect(f.fullDate(new Date(2024, 11, 25, 10))).toBe(expected.fullDate);
+    expect(f.fullDate(new Date(999, 0, 5, 10))).toBe(expected.earlyYear);
     expect(f.dateTime(morning)).toBe(expected.dateTime);
   });
 

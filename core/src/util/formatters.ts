@@ -95,7 +95,8 @@ export class Formats {
   /** Day, month and year, "5 janvier 2024". */
   fullDate(t: Date): string {
     const parts = partsOf(this._dayLongMonthYear, t);
-    return `${parts.day} ${parts.month} ${parts.year}`;
+    // The year is written with at least four digits ("0999"), as the "yyyy" pattern does.
+    return `${parts.day} ${parts.month} ${parts.year?.padStart(4, '0')}`;
   }
 
   dateTime(t: Date): string {
