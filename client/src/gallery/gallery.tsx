@@ -62,6 +62,7 @@ import { type ReactNode, StrictMode, useLayoutEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import styles from './gallery.module.css';
 import { type GalleryTexts, galleryAr, galleryFr } from './gallery-texts.ts';
+import { MapSection } from './map-section.tsx';
 
 type Lang = 'fr' | 'ar';
 
@@ -564,6 +565,7 @@ function Gallery() {
             ))}
           </div>
         </Section>
+        <MapSection lang={lang} />
       </ZScreen>
       <ZOverlayHost />
     </ZelboThemeProvider>
