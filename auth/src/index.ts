@@ -9,3 +9,5 @@ export * from './push-registration.ts';
 export * from './push-web.ts';
 export * from './auth-redirect.ts';
 export * from './global-error.ts';
+export * from './provider-kit.ts';
+export * from './auth-providers.ts';
