@@ -731,8 +731,12 @@ describe('seed data', () => {
         }),
       );
     }
+    expect(orders.map((o) => (start.getTime() - o.createdAt.getTime()) / 3_600_000)).toEqual([
+      27,
+      77,
+      8 * 24,
+    ]);
     const [recent, , cancelled] = orders;
-    expect(recent!.createdAt.getTime()).toBe(start.getTime() - 27 * 3_600_000);
     expect([recent!.pickup.label, recent!.dropoff.label, recent!.pickup.city]).toEqual([
       'Cité 20 Août, Alger',
       'Hydra, Alger',
@@ -751,7 +755,6 @@ describe('seed data', () => {
       'Walid Bensaid',
       650,
     ]);
-    expect(cancelled!.createdAt.getTime()).toBe(start.getTime() - 8 * 24 * 3_600_000);
     expect([
       cancelled!.courierId,
       cancelled!.agreedPrice,

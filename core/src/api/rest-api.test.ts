@@ -740,6 +740,23 @@ describe('refresh and retry', () => {
     expect([await store.read(), await store.readRefresh()]).toEqual(['new', 'ref-2']);
   });
 
+  it('sends a refused order again with the same JSON body and the new token', async () => {
+    await store.write('old');
+    await store.writeRefresh('ref-1');
+    server.route('POST /auth/refresh', ok(sessionJson('new', 'ref-2')));
+    server.route('POST /orders', (req) =>
+      req.headers.authorization === 'Bearer new' ? ok(orderJson()) : { status: 401 },
+    );
+
+    expect((await api.createOrder(draft)).id).toBe('7');
+    const sent = server.requestsTo('POST /orders');
+    expect(sent.map((r) => r.headers.authorization)).toEqual(['Bearer old', 'Bearer new']);
+    expect(sent.map((r) => r.json)).toEqual([
+      JSON.parse(JSON.stringify(draft.toJson())),
+      JSON.parse(JSON.stringify(draft.toJson())),
+    ]);
+  });
+
   it('does not refresh again when the retried request is refused too', async () => {
     await store.write('old');
     await store.writeRefresh('ref-1');
@@ -956,6 +973,25 @@ describe('watchOrder', () => {
     // The malformed answer is no backend failure: it went to the global handler only.
     expect(pollErrors).toHaveLength(1);
     expect(pollErrors[0]).toBeInstanceOf(TypeError);
+  });
+
+  it('a later listener keeps the remembered key: nothing until the order changes', async () => {
+    let status = 'searching';
+    server.route('GET /orders/7', () => ok(orderJson({ status })));
+    const watch = api.watchOrder('7');
+    const first = record(watch, (o) => o.status.wire);
+    await until(() => orderTicks() >= 2);
+    first.subscription.cancel();
+
+    const before = orderTicks();
+    const later = record(watch, (o) => o.status.wire);
+    await until(() => orderTicks() >= before + 2);
+    expect(later.log).toEqual([]);
+    status = 'accepted';
+    await until(() => later.log.length > 0);
+    later.subscription.cancel();
+    expect(first.log).toEqual(['searching']);
+    expect(later.log).toEqual(['accepted']);
   });
 
   it('sends no request after the last listener leaves, and none after dispose', async () => {
