@@ -680,6 +680,18 @@ describe('faults, each ending in its error in time and without an unhandled reje
     expect(await failureOf(api.myOrders())).toBeInstanceOf(TypeError);
   });
 
+  it('a server slower to answer than the connect budget, within the receive budget, is no time-out', async () => {
+    api = makeApi({ connectTimeoutMs: 100, receiveTimeoutMs: 600 });
+    server.route('GET /orders/7', (_req, res) => {
+      setTimeout(() => {
+        res.writeHead(200, { 'content-type': 'application/json' });
+        res.end(partialOrder);
+      }, 300);
+      return undefined;
+    });
+    expect((await api.order('7')).id).toBe('7');
+  }, 3000);
+
   it('a slow but steady body is no time-out', async () => {
     server.route('GET /orders/7', (_req, res) => {
       res.writeHead(200, { 'content-type': 'application/json' });

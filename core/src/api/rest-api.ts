@@ -90,7 +90,9 @@ const statusesWithoutBody = new Set([204, 205, 304]);
 
 /**
  * `fetch` with the two time-outs of this client, both enforced by aborting the request:
- * - connect: from sending the request until the response headers arrive;
+ * - until the response headers arrive: `fetch` cannot tell when the connection is made, so this wait
+ *   gets the larger of the connect and receive budgets (a server that takes 15 s to answer is slow,
+ *   not gone; a server that never accepts the connection still ends in a time-out);
  * - receive: while the body is being read, how long one read may wait for the next piece of data
  *   (a slow but steady download is fine; a body that stops arriving is not).
  * There is no send time-out of its own. Every failure leaves as `HttpTimeoutError` or
@@ -109,9 +111,10 @@ function timedFetch(connectTimeoutMs: number, receiveTimeoutMs: number) {
       controller.abort(error);
     };
 
+    const headersTimeoutMs = Math.max(connectTimeoutMs, receiveTimeoutMs);
     const connectTimer = setTimeout(
-      () => expire(new HttpTimeoutError('connect', connectTimeoutMs)),
-      connectTimeoutMs,
+      () => expire(new HttpTimeoutError('connect', headersTimeoutMs)),
+      headersTimeoutMs,
     );
     let response: Response;
     try {
