@@ -1,0 +1,152 @@
+// Asynchronous and stream providers on top of the provider kit of @zelbo/auth.
+//
+// Both kinds yield an `AsyncValue` at once instead of suspending, so a screen can show its loading,
+// failure and refreshing states itself, and a reload keeps the previous value. Writing the provider
+// with no argument (`invalidate`) loads again.
+
+import { type BroadcastStream, StreamController, type StreamSubscription } from '@zelbo/core';
+import { type Atom, atom, type Getter, type WritableAtom } from 'jotai/vanilla';
+import { atomWithRefresh, unwrap } from 'jotai/vanilla/utils';
+import { AsyncValue } from './async-value.ts';
+
+/** A provider of a value that arrives later. */
+export interface AsyncProvider<T> extends WritableAtom<AsyncValue<T>, [], void> {
+  /** The pending (or settled) load itself, for code that needs to wait for it. */
+  readonly future: Atom<Promise<T>>;
+}
+
+/** Loads with `load`; its failure becomes the provider's error state. */
+export function asyncProvider<T>(load: (get: Getter) => Promise<T>, debugLabel?: string): AsyncProvider<T> {
+  const future = atomWithRefresh((get) => load(get));
+  const settled = atom(async (get): Promise<AsyncValue<T>> => {
+    try {
+      return AsyncValue.data(await get(future));
+    } catch (error) {
+      return AsyncValue.error(error);
+    }
+  });
+  const view = unwrap(settled, (previous) =>
+    previous === undefined ? AsyncValue.loading<T>() : previous.reloading(),
+  );
+  for (const a of [future, settled, view]) a.debugPrivate = true;
+  const self = atom(
+    (get) => get(view),
+    (_get, set) => {
+      set(future);
+    },
+  );
+  if (debugLabel !== undefined) self.debugLabel = debugLabel;
+  return Object.assign(self, { future: atom((get) => get(future)) });
+}
+
+/** What the stream provider's mount hook tells it; invalidation passes nothing. */
+const mountCommand = Symbol('mount');
+const unmountCommand = Symbol('unmount');
+type StreamCommand = typeof mountCommand | typeof unmountCommand;
+
+/** A provider fed by a stream: listened to while watched, with the latest event as its value. */
+export type StreamProvider<T> = WritableAtom<AsyncValue<T>, [command?: StreamCommand], void>;
+
+interface StreamLink {
+  mounted: boolean;
+  subscription: StreamSubscription | undefined;
+}
+
+/**
+ * Listens to the stream `open` gives while something watches the provider (a screen, or a store
+ * subscription) and stops listening when nothing does; the last value is kept meanwhile. An error
+ * event becomes the error state. Invalidation opens a new stream.
+ */
+export function streamProvider<T>(
+  open: (get: Getter) => BroadcastStream<T>,
+  debugLabel?: string,
+): StreamProvider<T> {
+  const source = atomWithRefresh((get) => open(get));
+  const latest = atom<AsyncValue<T>>(AsyncValue.loading<T>());
+  // One mutable link per store: a read-only atom without dependencies is computed once per store.
+  const link = atom((): StreamLink => ({ mounted: false, subscription: undefined }));
+  for (const a of [source, latest, link]) a.debugPrivate = true;
+
+  const self: StreamProvider<T> = atom(
+    (get) => get(latest),
+    (get, set, command?: StreamCommand) => {
+      const state = get(link);
+      const listen = (): void => {
+        state.subscription?.cancel();
+        const stream = get(source);
+        const marker: { subscription?: StreamSubscription } = {};
+        const current = () => state.subscription !== undefined && state.subscription === marker.subscription;
+        marker.subscription = stream.listen(
+          (value) => {
+            if (current()) set(latest, AsyncValue.data(value));
+          },
+          (error) => {
+            if (current()) set(latest, AsyncValue.error<T>(error));
+          },
+        );
+        state.subscription = marker.subscription;
+      };
+      if (command === mountCommand) {
+        state.mounted = true;
+        listen();
+      } else if (command === unmountCommand) {
+        state.mounted = false;
+        state.subscription?.cancel();
+        state.subscription = undefined;
+      } else {
+        set(source);
+        set(latest, (value) => value.reloading());
+        if (state.mounted) listen();
+      }
+    },
+  );
+  self.onMount = (command) => {
+    command(mountCommand);
+    return () => command(unmountCommand);
+  };
+  if (debugLabel !== undefined) self.debugLabel = debugLabel;
+  return self;
+}
+
+/**
+ * A stream that fetches with `fetch` as soon as someone listens, then again `intervalMs` after each
+ * answer, for as long as someone listens. A failed fetch is sent as an error and ends the stream: the
+ * polling stays stopped (a new stream must be made to start again). A fetch under way when the last
+ * listener leaves still completes, but its answer reaches nobody.
+ */
+export function pollingStream<T>(fetch: () => Promise<T>, intervalMs: number): BroadcastStream<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  // Bumped whenever polling stops, so that a loop started earlier notices it is no longer current.
+  let run = 0;
+  const controller: StreamController<T> = new StreamController<T>({
+    onFirstListener: () => {
+      const mine = ++run;
+      void poll(mine);
+    },
+    onLastListenerGone: () => {
+      run++;
+      if (timer !== undefined) clearTimeout(timer);
+      timer = undefined;
+    },
+  });
+
+  async function poll(mine: number): Promise<void> {
+    let value: T;
+    try {
+      value = await fetch();
+    } catch (error) {
+      if (mine !== run) return;
+      controller.addError(error);
+      controller.close();
+      return;
+    }
+    if (mine !== run) return;
+    controller.add(value);
+    timer = setTimeout(() => {
+      timer = undefined;
+      if (mine === run) void poll(mine);
+    }, intervalMs);
+  }
+
+  return controller.stream;
+}

@@ -1,0 +1,376 @@
+import { type AppStore, InMemoryPreferencesStore, invalidate } from '@zelbo/auth';
+import {
+  ApiErrorCode,
+  ApiException,
+  AppNotification,
+  DeliveryOrder,
+  GeoPoint,
+  type GeoService,
+  LocationHelper,
+  NotificationKind,
+  type OrderDraft,
+  RouteResult,
+  TariffConfig,
+  VehicleType,
+} from '@zelbo/core';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { sampleOrderJson } from '../../../core/src/test-support/sample-json.ts';
+import {
+  _orderProvider,
+  activeOrderProvider,
+  createOrderProvider,
+  currentPlaceProvider,
+  currentPositionProvider,
+  deliveryRouteProvider,
+  formatsProvider,
+  geoProvider,
+  myOrdersProvider,
+  notificationPollMs,
+  notificationsProvider,
+  onboardingSeenProvider,
+  orderDraftProvider,
+  prefsProvider,
+  pricingProvider,
+  settingsProvider,
+  tariffProvider,
+  unreadCountProvider,
+} from './providers.ts';
+import { held, scriptedApi, testStore } from './test-support/app-store.ts';
+
+const order = (id: string) => DeliveryOrder.fromJson({ ...sampleOrderJson, id });
+
+const notification = (id: string, isRead: boolean) =>
+  new AppNotification({
+    id,
+    title: `t${id}`,
+    body: '',
+    kind: NotificationKind.order,
+    at: new Date(0),
+    isRead,
+  });
+
+/** Lets every pending promise callback run. */
+const settle = () => vi.advanceTimersByTimeAsync(0);
+
+/** Keeps `provider` watched, as a screen would, until the returned function is called. */
+function watch(store: AppStore, provider: Parameters<AppStore['sub']>[0]): () => void {
+  return store.sub(provider, () => {});
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  LocationHelper.positionResolver = undefined;
+});
+
+describe('preferences and settings', () => {
+  it('start from the defaults, then take the stored choices once the store has opened', async () => {
+    const prefs = new InMemoryPreferencesStore({
+      'zelbo.locale': 'ar',
+      'zelbo.theme': 'dark',
+      'zelbo.onboarding.seen': true,
+    });
+    const opening = held<InMemoryPreferencesStore>();
+    const store = testStore({ api: scriptedApi({}), openPrefs: () => opening.promise });
+    watch(store, settingsProvider);
+    expect(store.get(settingsProvider)).toMatchObject({ locale: 'fr', themeMode: 'system' });
+    expect(store.get(onboardingSeenProvider)).toBe(false);
+
+    opening.resolve(prefs);
+    await settle();
+    expect(store.get(prefsProvider).value).toBe(prefs);
+    expect(store.get(settingsProvider)).toMatchObject({ locale: 'ar', themeMode: 'dark' });
+    expect(store.get(onboardingSeenProvider)).toBe(true);
+  });
+
+  it('read the introduction flag again only when invalidated', async () => {
+    const prefs = new InMemoryPreferencesStore();
+    const store = testStore({ api: scriptedApi({}), prefs });
+    store.get(prefsProvider);
+    await settle();
+    expect(store.get(onboardingSeenProvider)).toBe(false);
+    await prefs.setBool('zelbo.onboarding.seen', true);
+    expect(store.get(onboardingSeenProvider)).toBe(false);
+    invalidate(store, onboardingSeenProvider);
+    expect(store.get(onboardingSeenProvider)).toBe(true);
+  });
+
+  it('formatsProvider follows a change of language without a restart', async () => {
+    const store = testStore({ api: scriptedApi({}) });
+    store.get(prefsProvider);
+    await settle();
+    const french = store.get(formatsProvider);
+    expect(french.localeCode).toBe('fr');
+    store.get(settingsProvider.notifier).setThemeMode('dark');
+    expect(store.get(formatsProvider)).toBe(french);
+    store.get(settingsProvider.notifier).setLocale('ar');
+    expect(store.get(formatsProvider).localeCode).toBe('ar');
+  });
+});
+
+describe('pricingProvider', () => {
+  const fiveKmMoto = { isFragile: false, vehicle: VehicleType.moto, distanceKm: 5, volumeM3: 0, weightKg: 2 };
+
+  it('prices with the built-in tariff until the backend tariff arrives, without waiting', async () => {
+    const tariff = held<TariffConfig>();
+    const store = testStore({ api: scriptedApi({ tariff: () => tariff.promise }) });
+    expect(store.get(pricingProvider).estimate(fiveKmMoto)).toBe(550);
+
+    tariff.resolve(new TariffConfig({ minPrice: 900 }));
+    await settle();
+    expect(store.get(tariffProvider).hasValue).toBe(true);
+    expect(store.get(pricingProvider).estimate(fiveKmMoto)).toBe(900);
+  });
+
+  it('keeps the built-in tariff when the backend tariff fails', async () => {
+    const store = testStore({
+      api: scriptedApi({
+        tariff: async () => Promise.reject(new ApiException({ code: ApiErrorCode.network })),
+      }),
+    });
+    store.get(pricingProvider);
+    await settle();
+    expect(store.get(tariffProvider).hasError).toBe(true);
+    expect(store.get(pricingProvider).tariff).toBe(TariffConfig.defaults);
+  });
+});
+
+describe('asynchronous providers', () => {
+  it('keep the previous value while reloading, and hold a failure as their error state', async () => {
+    const answers = [held<DeliveryOrder[]>(), held<DeliveryOrder[]>(), held<DeliveryOrder[]>()];
+    let call = 0;
+    const store = testStore({
+      api: scriptedApi({ myOrders: () => (answers[call++] as (typeof answers)[0]).promise }),
+    });
+    watch(store, myOrdersProvider);
+    expect(store.get(myOrdersProvider)).toMatchObject({ isLoading: true, hasValue: false });
+
+    answers[0]?.resolve([order('1')]);
+    await settle();
+    expect(store.get(myOrdersProvider)).toMatchObject({ isLoading: false, value: [order('1')] });
+
+    invalidate(store, myOrdersProvider);
+    expect(store.get(myOrdersProvider)).toMatchObject({ isLoading: true, value: [order('1')] });
+
+    const failure = new ApiException({ code: ApiErrorCode.network });
+    answers[1]?.reject(failure);
+    await settle();
+    expect(store.get(myOrdersProvider)).toMatchObject({ isLoading: false, hasError: true, error: failure });
+
+    invalidate(store, myOrdersProvider);
+    answers[2]?.resolve([]);
+    await settle();
+    expect(store.get(myOrdersProvider)).toMatchObject({ hasError: false, value: [] });
+  });
+
+  it.each([
+    ['the first active order', [order('7'), order('8')], '7'],
+    ['nothing for an empty list', [], undefined],
+  ])('activeOrderProvider yields %s', async (_name, orders, id) => {
+    const myOrders = vi.fn(async () => orders);
+    const store = testStore({ api: scriptedApi({ myOrders }) });
+    store.get(activeOrderProvider);
+    await settle();
+    expect(myOrders).toHaveBeenCalledWith({ activeOnly: true });
+    expect(store.get(activeOrderProvider).value?.id).toBe(id);
+  });
+
+  it('_orderProvider keeps one entry per order id', async () => {
+    const fetch = vi.fn(async (id: string) => order(id));
+    const store = testStore({ api: scriptedApi({ order: fetch }) });
+    store.get(_orderProvider('a'));
+    store.get(_orderProvider('a'));
+    store.get(_orderProvider('b'));
+    await settle();
+    expect(fetch.mock.calls).toEqual([['a'], ['b']]);
+    expect(store.get(_orderProvider('b')).value?.id).toBe('b');
+  });
+});
+
+describe('current position and place never fail', () => {
+  it.each([
+    ['the position lookup fails', () => Promise.reject(new Error('timeout'))],
+    ['no lookup is installed', undefined],
+  ])('the default point when %s', async (_name, resolver) => {
+    LocationHelper.positionResolver = resolver;
+    const store = testStore({ api: scriptedApi({}) });
+    store.get(currentPositionProvider);
+    await settle();
+    expect(store.get(currentPositionProvider).value).toEqual(new GeoPoint(36.7538, 3.0588));
+  });
+
+  it('"Alger" at the position when reverse geocoding fails', async () => {
+    const here = new GeoPoint(35.0, 1.0);
+    LocationHelper.positionResolver = async () => here;
+    const geo = { reverse: () => Promise.reject(new Error('malformed')) } as unknown as GeoService;
+    const store = testStore({ api: scriptedApi({}), overrides: [geoProvider.overrideWithValue(geo)] });
+    store.get(currentPlaceProvider);
+    await settle();
+    expect(store.get(currentPlaceProvider).value).toMatchObject({
+      label: 'Alger',
+      city: 'Alger',
+      point: here,
+    });
+  });
+});
+
+describe('notificationsProvider', () => {
+  function pollingStore(fetch: () => Promise<AppNotification[]>) {
+    const notifications = vi.fn(fetch);
+    return { notifications, store: testStore({ api: scriptedApi({ notifications }) }) };
+  }
+
+  it('polls every 10 seconds while watched and stops when nothing watches it', async () => {
+    const { notifications, store } = pollingStore(async () => [notification('1', false)]);
+    const unwatch = watch(store, notificationsProvider);
+    await settle();
+    expect(notifications).toHaveBeenCalledTimes(1);
+    expect(store.get(notificationsProvider).value).toHaveLength(1);
+
+    await vi.advanceTimersByTimeAsync(notificationPollMs - 1);
+    expect(notifications).toHaveBeenCalledTimes(1);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(notifications).toHaveBeenCalledTimes(2);
+
+    unwatch();
+    await vi.advanceTimersByTimeAsync(notificationPollMs * 5);
+    expect(notifications).toHaveBeenCalledTimes(2);
+    // The last list stays for the next screen, which polls again at once.
+    expect(store.get(notificationsProvider).value).toHaveLength(1);
+    watch(store, notificationsProvider);
+    await settle();
+    expect(notifications).toHaveBeenCalledTimes(3);
+  });
+
+  it('stops polling after a failure until it is invalidated', async () => {
+    const failure = new ApiException({ code: ApiErrorCode.network });
+    let fail = true;
+    const { notifications, store } = pollingStore(async () => {
+      if (fail) throw failure;
+      return [notification('1', true)];
+    });
+    watch(store, notificationsProvider);
+    await settle();
+    expect(store.get(notificationsProvider)).toMatchObject({ hasError: true, error: failure });
+    await vi.advanceTimersByTimeAsync(notificationPollMs * 3);
+    expect(notifications).toHaveBeenCalledTimes(1);
+
+    fail = false;
+    invalidate(store, notificationsProvider);
+    await settle();
+    expect(notifications).toHaveBeenCalledTimes(2);
+    expect(store.get(notificationsProvider)).toMatchObject({
+      hasError: false,
+      value: [notification('1', true)],
+    });
+    await vi.advanceTimersByTimeAsync(notificationPollMs);
+    expect(notifications).toHaveBeenCalledTimes(3);
+  });
+
+  it('unreadCountProvider: 0 before the first list, then the unread ones of the latest list', async () => {
+    const list = held<AppNotification[]>();
+    const store = testStore({ api: scriptedApi({ notifications: () => list.promise }) });
+    watch(store, unreadCountProvider);
+    expect(store.get(unreadCountProvider)).toBe(0);
+    list.resolve([notification('1', true), notification('2', false), notification('3', true)]);
+    await settle();
+    expect(store.get(unreadCountProvider)).toBe(1);
+  });
+
+  it('unreadCountProvider is 0 after a failure', async () => {
+    const store = testStore({
+      api: scriptedApi({ notifications: () => Promise.reject(new Error('offline')) }),
+    });
+    watch(store, unreadCountProvider);
+    await settle();
+    expect(store.get(notificationsProvider).hasError).toBe(true);
+    expect(store.get(unreadCountProvider)).toBe(0);
+  });
+});
+
+describe('deliveryRouteProvider', () => {
+  const algiers = () => new GeoPoint(36.7538, 3.0588);
+  const blida = () => new GeoPoint(36.4803, 2.8009);
+  const road = new RouteResult({ points: [], distanceKm: 48, durationMin: 55, isFallback: false });
+
+  function routeStore(route: GeoService['route']) {
+    const geo = {
+      route: vi.fn(route),
+      straightLine: vi.fn(
+        () => new RouteResult({ points: [], distanceKm: 40, durationMin: 60, isFallback: true }),
+      ),
+    };
+    const store = testStore({
+      api: scriptedApi({}),
+      overrides: [geoProvider.overrideWithValue(geo as unknown as GeoService)],
+    });
+    return { geo, store };
+  }
+
+  it('computes once for equal points while watched, and again after it was dropped', async () => {
+    const { geo, store } = routeStore(async () => road);
+    const entry = deliveryRouteProvider({ from: algiers(), to: blida() });
+    const unwatch = watch(store, entry);
+    // Other point objects with the same coordinates: the same entry.
+    expect(deliveryRouteProvider({ from: algiers(), to: blida() })).toBe(entry);
+    store.get(deliveryRouteProvider({ from: algiers(), to: blida() }));
+    await settle();
+    expect(geo.route).toHaveBeenCalledTimes(1);
+    expect(store.get(entry).value).toBe(road);
+
+    unwatch();
+    await settle();
+    const again = deliveryRouteProvider({ from: algiers(), to: blida() });
+    expect(again).not.toBe(entry);
+    watch(store, again);
+    await settle();
+    expect(geo.route).toHaveBeenCalledTimes(2);
+  });
+
+  it('keeps an entry that is watched again at once (a screen re-rendering)', async () => {
+    const { store } = routeStore(async () => road);
+    const entry = deliveryRouteProvider({ from: blida(), to: algiers() });
+    watch(store, entry)();
+    watch(store, entry);
+    await settle();
+    expect(deliveryRouteProvider({ from: blida(), to: algiers() })).toBe(entry);
+  });
+
+  it('falls back to the straight line when the router finds no road', async () => {
+    const { geo, store } = routeStore(async () => undefined);
+    const entry = deliveryRouteProvider({ from: algiers(), to: new GeoPoint(36.0, 3.0) });
+    watch(store, entry);
+    await settle();
+    expect(geo.straightLine).toHaveBeenCalledTimes(1);
+    expect(store.get(entry).value?.isFallback).toBe(true);
+  });
+});
+
+describe('order draft and creation', () => {
+  it('keeps the draft when the backend tariff arrives after the customer began', async () => {
+    const tariff = held<TariffConfig>();
+    const api = scriptedApi({ tariff: () => tariff.promise, quote: () => new Promise(() => {}) });
+    const store = testStore({ api });
+    const draft = store.get(orderDraftProvider.notifier);
+    store.get(pricingProvider);
+    draft.setFragile(true);
+    tariff.resolve(new TariffConfig({ minPrice: 700 }));
+    await settle();
+    expect(store.get(orderDraftProvider.notifier)).toBe(draft);
+    expect(store.get(orderDraftProvider).isFragile).toBe(true);
+  });
+
+  it('createOrderProvider hands the draft to the backend and its failure to the caller', async () => {
+    const failure = new ApiException({ code: ApiErrorCode.pricingQuoteStale });
+    const createOrder = vi.fn(async () => {
+      throw failure;
+    });
+    const store = testStore({ api: scriptedApi({ createOrder }) });
+    const draft = {} as OrderDraft;
+    await expect(store.get(createOrderProvider)(draft)).rejects.toBe(failure);
+    expect(createOrder).toHaveBeenCalledWith(draft);
+  });
+});
