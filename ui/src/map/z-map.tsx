@@ -98,6 +98,16 @@ function markerDotIcon(kind: ZMapMarkerKind, size: number): DivIcon {
 
 const toTuple = (p: GeoPoint): LatLngTuple => [p.lat, p.lng];
 
+// The line is 4.5 px wide with a 1.5 px border on each side; the colours come from the CSS classes.
+const routeBorder = {
+  className: styles.routeBorder,
+  weight: 7.5,
+  lineCap: 'round',
+  lineJoin: 'round',
+  interactive: false,
+} as const;
+const routeLine = { ...routeBorder, className: styles.routeLine, weight: 4.5 } as const;
+
 /**
  * An interactive map with markers and a route line, over network tiles or, in the demo build, a
  * stylised backdrop drawn on the device.
@@ -166,21 +176,9 @@ export function ZMapView({
         {showTiles ? <TileLayer url={tileUrlTemplate} className={styles.tiles} /> : null}
         {drawsRoute(route) ? (
           <>
-            <Polyline
-              positions={routePositions}
-              pathOptions={{
-                className: styles.routeBorder,
-                weight: 7.5,
-                lineCap: 'round',
-                lineJoin: 'round',
-              }}
-              interactive={false}
-            />
-            <Polyline
-              positions={routePositions}
-              pathOptions={{ className: styles.routeLine, weight: 4.5, lineCap: 'round', lineJoin: 'round' }}
-              interactive={false}
-            />
+            {/* Fixed options, given at creation: Leaflet applies a class name only then. */}
+            <Polyline positions={routePositions} {...routeBorder} />
+            <Polyline positions={routePositions} {...routeLine} />
           </>
         ) : null}
         {markers.map((m, i) => (

@@ -22,7 +22,9 @@ export function ZRouteLine({ from, to, fromLabel, toLabel, compact = false, clas
       {caption !== undefined && !compact ? (
         <span className={cx(text.labelSmall, styles.caption)}>{caption}</span>
       ) : null}
-      <span className={cx(valueClass, styles.value)} title={value}>
+      {/* Place names may be in either script: each keeps its own direction, so a long Latin name in
+          an Arabic layout is cut at its end, and still sits at the layout's start edge. */}
+      <span className={cx(valueClass, styles.value)} title={value} dir="auto">
         {value}
       </span>
     </div>

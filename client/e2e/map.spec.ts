@@ -1,0 +1,196 @@
+import { type CDPSession, expect, type Locator, type Page, test } from '@playwright/test';
+import { collectErrors, snap } from './support';
+
+// The map components on the UI kit gallery: the offline backdrop with markers and a route, a sheet over
+// a map, and route lines, in both languages and both themes.
+
+const tileHost = 'tiles.zelbo.test';
+
+/** Every request that leaves the app's own origin. */
+function foreignRequests(page: Page, origin: string): string[] {
+  const seen: string[] = [];
+  page.on('request', (request) => {
+    const url = request.url();
+    if (!url.startsWith(origin) && !url.startsWith('data:') && !url.startsWith('blob:')) seen.push(url);
+  });
+  return seen;
+}
+
+async function openGallery(page: Page, query: string): Promise<void> {
+  await page.goto(`/gallery.html?${query}`);
+  await expect(page.getByTestId('map-tracking')).toBeAttached();
+}
+
+/** A real touch drag (touch events, as a finger would), in steps of about 16 ms. */
+async function touchDrag(
+  cdp: CDPSession,
+  from: { x: number; y: number },
+  dy: number,
+  steps = 12,
+): Promise<void> {
+  const point = (y: number) => [{ x: from.x, y, id: 1 }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(from.y) });
+  for (let i = 1; i <= steps; i++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: point(from.y + (dy * i) / steps),
+    });
+    await new Promise((resolve) => setTimeout(resolve, 16));
+  }
+  // Hold still before lifting: a slow release, no fling.
+  await new Promise((resolve) => setTimeout(resolve, 150));
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+async function centreOf(locator: Locator): Promise<{ x: number; y: number }> {
+  const box = await locator.boundingBox();
+  if (box === null) throw new Error('not laid out');
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+for (const lang of ['fr', 'ar'] as const) {
+  for (const theme of ['light', 'dark'] as const) {
+    test(`map states without tiles, ${lang} ${theme}: no tile request, markers, route, sheet, route lines`, async ({
+      page,
+      baseURL,
+    }) => {
+      const errors = collectErrors(page);
+      const foreign = foreignRequests(page, baseURL ?? '');
+      await openGallery(page, `lang=${lang}&theme=${theme}`);
+
+      const tracking = page.getByTestId('map-tracking');
+      await tracking.scrollIntoViewIfNeeded();
+      await expect(tracking.locator('[data-kind]')).toHaveCount(3);
+      // The route: a border in the surface colour under a line in the primary colour.
+      const strokes = () =>
+        tracking
+          .locator('.leaflet-overlay-pane path')
+          .evaluateAll((paths) => paths.map((p) => getComputedStyle(p).stroke));
+      await expect
+        .poll(strokes)
+        .toEqual(
+          theme === 'light'
+            ? ['rgb(255, 255, 255)', 'rgb(23, 138, 36)']
+            : ['rgb(20, 26, 21)', 'rgb(61, 176, 85)'],
+        );
+      await expect(tracking.getByTestId('z-map-attribution')).toHaveText('Offline QA map');
+      await expect(tracking.locator('canvas')).toBeVisible();
+      await expect(page.getByTestId('map-tracking').getByRole('button')).toBeVisible();
+      await snap(page, `map-offline-${lang}-${theme}`);
+
+      await page.getByTestId('map-sheet-screen').scrollIntoViewIfNeeded();
+      await snap(page, `map-sheet-${lang}-${theme}`);
+
+      await page.getByTestId('route-full').scrollIntoViewIfNeeded();
+      await snap(page, `map-route-lines-${lang}-${theme}`);
+      const captions = lang === 'fr' ? ['Point de ramassage', 'Destination'] : ['نقطة الاستلام', 'الوجهة'];
+      for (const caption of captions) {
+        await expect(page.getByTestId('route-full').getByText(caption, { exact: true })).toBeVisible();
+        await expect(page.getByTestId('route-compact').getByText(caption, { exact: true })).toHaveCount(0);
+      }
+
+      expect(foreign.filter((url) => url.includes(tileHost) || /\/\d+\/\d+\/\d+\.png/.test(url))).toEqual([]);
+      expect(foreign).toEqual([]);
+      expect(errors).toEqual([]);
+    });
+  }
+}
+
+test('a tap on the map gives its latitude and longitude', async ({ page }) => {
+  await openGallery(page, 'lang=fr&theme=light');
+  const tracking = page.getByTestId('map-tracking');
+  await tracking.scrollIntoViewIfNeeded();
+  await expect(page.getByTestId('map-tapped')).toHaveText('—');
+  const box = (await tracking.boundingBox())!;
+  await page.touchscreen.tap(box.x + box.width * 0.7, box.y + box.height * 0.6);
+  await expect(page.getByTestId('map-tapped')).toHaveText(/^36\.\d{4}, 3\.\d{4}$/);
+});
+
+test('the sheet and its content move as one gesture', async ({ page }) => {
+  await openGallery(page, 'lang=fr&theme=light');
+  const screen = page.getByTestId('map-sheet-screen');
+  await screen.scrollIntoViewIfNeeded();
+  const sheet = screen.getByRole('region', { name: 'Panneau' });
+  const size = page.getByTestId('sheet-size');
+  const screenBox = (await screen.boundingBox())!;
+  const cdp = await page.context().newCDPSession(page);
+  const scrollTop = () => sheet.evaluate((el) => el.firstElementChild!.scrollTop);
+
+  await expect(size).toHaveText('0.46');
+  const height = async () => (await sheet.boundingBox())!.height / screenBox.height;
+  expect(await height()).toBeCloseTo(0.46, 2);
+
+  // Upwards from the handle: the sheet grows to its top size before the content scrolls.
+  const handle = { x: screenBox.x + screenBox.width / 2, y: (await sheet.boundingBox())!.y + 12 };
+  await touchDrag(cdp, handle, -0.4 * screenBox.height);
+  await expect(size).toHaveText('0.90');
+  await expect.poll(height).toBeCloseTo(0.9, 2);
+  expect(await scrollTop()).toBe(0);
+
+  // At the top size, upwards on the content scrolls it.
+  const middle = await centreOf(sheet);
+  await touchDrag(cdp, middle, -150);
+  await expect.poll(scrollTop).toBeGreaterThan(100);
+  await expect(size).toHaveText('0.90');
+
+  // Downwards: the content scrolls back to its top first, then the sheet comes down.
+  const scrolled = await scrollTop();
+  await touchDrag(cdp, middle, scrolled + 0.4 * screenBox.height, 16);
+  await expect.poll(scrollTop).toBe(0);
+  await expect(size).toHaveText('0.46');
+  await expect.poll(height).toBeCloseTo(0.46, 2);
+
+  // The map's own controls still work beside the sheet.
+  await screen.getByRole('button', { name: 'Utiliser ma position actuelle' }).tap();
+});
+
+test('with tiles: requests go to the tile template, dark tiles pass through the colour matrix', async ({
+  page,
+}) => {
+  // One flat tile colour, (200, 100, 50); through the matrix it becomes (80, 120, 140).
+  const tile = `<svg xmlns="http://www.w3.org/2000/svg" width="256" height="256"><rect width="256" height="256" fill="rgb(200,100,50)"/></svg>`;
+  const tileRequests: string[] = [];
+  await page.route(`https://${tileHost}/**`, (route) => {
+    tileRequests.push(route.request().url());
+    return route.fulfill({ status: 200, contentType: 'image/svg+xml', body: tile });
+  });
+  const template = encodeURIComponent(`https://${tileHost}/{z}/{x}/{y}.svg`);
+
+  const pixel = async (theme: 'light' | 'dark') => {
+    await openGallery(page, `lang=fr&theme=${theme}&tiles=${template}`);
+    const tiles = page.getByTestId('map-tiles');
+    await tiles.scrollIntoViewIfNeeded();
+    await expect(tiles.locator('img.leaflet-tile-loaded').first()).toBeVisible();
+    await expect(tiles.getByTestId('z-map-attribution')).toHaveText('© OpenStreetMap contributors');
+    await page.waitForTimeout(400); // Leaflet fades tiles in over 200 ms
+    await snap(page, `map-tiles-${theme}`);
+    const box = (await tiles.boundingBox())!;
+    const shot = await page.screenshot({
+      clip: { x: box.x + box.width / 2, y: box.y + box.height / 3, width: 1, height: 1 },
+    });
+    // The browser decodes its own screenshot.
+    return page.evaluate(async (b64) => {
+      const img = new Image();
+      img.src = `data:image/png;base64,${b64}`;
+      await img.decode();
+      const canvas = document.createElement('canvas');
+      canvas.width = img.width;
+      canvas.height = img.height;
+      const ctx = canvas.getContext('2d')!;
+      ctx.drawImage(img, 0, 0);
+      return [...ctx.getImageData(0, 0, 1, 1).data.slice(0, 3)];
+    }, shot.toString('base64'));
+  };
+
+  const near = (actual: number[], expected: number[]) =>
+    expect(
+      actual.every((v, i) => Math.abs(v - expected[i]!) <= 3),
+      `${actual} ≈ ${expected}`,
+    ).toBe(true);
+  near(await pixel('light'), [200, 100, 50]);
+  near(await pixel('dark'), [80, 120, 140]);
+  expect(tileRequests.length).toBeGreaterThan(0);
+  expect(tileRequests.every((url) => /^https:\/\/tiles\.zelbo\.test\/\d+\/\d+\/\d+\.svg$/.test(url))).toBe(
+    true,
+  );
+});
