@@ -110,7 +110,7 @@ type QueryValue = string | number | boolean;
  * Numbers in URLs: the shortest decimal text that reads back as the same double, with a decimal point
  * even for whole numbers ("3.0"), as the geocoder and router see them in logs and caches.
  */
-export function decimalText(x: number): string {
+function decimalText(x: number): string {
   const text = String(x);
   return Number.isInteger(x) && !text.includes('e') ? `${text}.0` : text;
 }
