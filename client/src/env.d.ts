@@ -7,6 +7,7 @@ interface ImportMetaEnv {
   readonly ZELBO_TILE_URL?: string;
   readonly ZELBO_GEOCODER_URL?: string;
   readonly ZELBO_ROUTER_URL?: string;
+  readonly ZELBO_GEO_CONTACT?: string;
 }
 
 interface ImportMeta {

@@ -10,6 +10,7 @@ export interface BuildEnvironment {
   readonly ZELBO_TILE_URL?: string | undefined;
   readonly ZELBO_GEOCODER_URL?: string | undefined;
   readonly ZELBO_ROUTER_URL?: string | undefined;
+  readonly ZELBO_GEO_CONTACT?: string | undefined;
 }
 
 export interface AppConfigFields {
@@ -24,6 +25,8 @@ export interface AppConfigFields {
   readonly tileUrlTemplate: string;
   readonly tileAttribution: string;
   readonly defaultLocale: string;
+  /** Operator contact address the geocoder asks its clients to identify themselves with ("" when unset). */
+  readonly geoContact?: string;
 }
 
 /**
@@ -37,6 +40,7 @@ function bakedEnvironment(): BuildEnvironment {
     ZELBO_TILE_URL: import.meta.env?.ZELBO_TILE_URL,
     ZELBO_GEOCODER_URL: import.meta.env?.ZELBO_GEOCODER_URL,
     ZELBO_ROUTER_URL: import.meta.env?.ZELBO_ROUTER_URL,
+    ZELBO_GEO_CONTACT: import.meta.env?.ZELBO_GEO_CONTACT,
   };
 }
 
@@ -49,6 +53,7 @@ export class AppConfig {
   readonly tileUrlTemplate: string;
   readonly tileAttribution: string;
   readonly defaultLocale: string;
+  readonly geoContact: string;
 
   constructor(f: AppConfigFields) {
     this.backend = f.backend;
@@ -58,6 +63,7 @@ export class AppConfig {
     this.tileUrlTemplate = f.tileUrlTemplate;
     this.tileAttribution = f.tileAttribution;
     this.defaultLocale = f.defaultLocale;
+    this.geoContact = f.geoContact ?? '';
   }
 
   /** Reads the build-time settings (or the given ones). Only "rest" selects the REST backend. */
@@ -70,6 +76,7 @@ export class AppConfig {
       tileUrlTemplate: env.ZELBO_TILE_URL ?? '',
       tileAttribution: '© OpenStreetMap contributors',
       defaultLocale: 'fr',
+      geoContact: env.ZELBO_GEO_CONTACT?.trim() ?? '',
     });
   }
 
