@@ -1,0 +1,287 @@
+import { act, render, renderHook, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { type AppStore, InMemoryPreferencesStore, sessionProvider } from '@zelbo/auth';
+import { type AuthSession, ProfileCompletion } from '@zelbo/core';
+import { afterEach, describe, expect, it } from 'vitest';
+import { session, unfinished, user } from '../../../auth/src/test-support/sessions.ts';
+import { ZelboClientApp } from './app.tsx';
+import { Provider } from './jotai.ts';
+import { useNavigation } from './navigation.ts';
+import { BrowserHistory, MemoryHistory } from './navigation-history.ts';
+import { prefsProvider } from './providers.ts';
+import { type AppRouter, routerProvider, SessionRefreshNotifier, screenArgsFor } from './router.tsx';
+import { signupSetupPendingProvider } from './signup-setup.ts';
+import { held, scriptedApi, testStore } from './test-support/app-store.ts';
+
+interface Launch {
+  readonly store: AppStore;
+  readonly history: MemoryHistory;
+  readonly router: AppRouter;
+  /** Lets the session restore finish with `stored` (nothing: no stored session). */
+  finishRestore(stored?: AuthSession): Promise<void>;
+}
+
+/** Starts the app as main does: restore begun and not awaited, then the root view shown. */
+async function launch({
+  at = '/',
+  history = new MemoryHistory(at),
+  prefs = {},
+  openPrefs,
+  api = {},
+}: {
+  at?: string;
+  history?: MemoryHistory;
+  prefs?: Record<string, unknown>;
+  openPrefs?: () => Promise<InMemoryPreferencesStore>;
+  api?: Parameters<typeof scriptedApi>[0];
+} = {}): Promise<Launch> {
+  const restore = held<AuthSession | undefined>();
+  const store = testStore({
+    api: scriptedApi({ restoreSession: () => restore.promise, logout: async () => {}, ...api }),
+    prefs: new InMemoryPreferencesStore(prefs),
+    ...(openPrefs === undefined ? {} : { openPrefs }),
+    history,
+  });
+  const restoring = store.get(sessionProvider.notifier).restore();
+  await act(async () => {
+    render(<ZelboClientApp store={store} />);
+  });
+  return {
+    store,
+    history,
+    router: store.get(routerProvider),
+    async finishRestore(stored) {
+      await act(async () => {
+        restore.resolve(stored);
+        await restoring;
+      });
+    },
+  };
+}
+
+const complete = () => session();
+const needsStep = (completion: ProfileCompletion) => session({ completion });
+
+afterEach(() => {
+  window.history.replaceState(null, '', '/');
+});
+
+describe('the redirect at launch', () => {
+  it('waits on the splash while the session is restored', async () => {
+    const app = await launch();
+    expect(app.history.current).toMatchObject({ path: '/splash', depth: 0 });
+  });
+
+  it.each([
+    ['signed out, first run', '/onboarding', {}, undefined],
+    ['signed out, introduction already seen', '/login', { 'zelbo.onboarding.seen': true }, undefined],
+    ['a stored session with a complete profile', '/', {}, complete()],
+    ['a stored session stopped at the name step', '/setup/name', {}, needsStep(unfinished('name'))],
+    [
+      'a stored session resuming the contact step',
+      '/setup/contact',
+      {},
+      needsStep(unfinished('name', 'email')),
+    ],
+  ])('%s: splash, then %s', async (_name, expected, prefs, stored) => {
+    const app = await launch({ prefs });
+    await app.finishRestore(stored);
+    await waitFor(() => expect(app.history.current.path).toBe(expected));
+    expect(app.history.current.depth).toBe(0);
+  });
+
+  it('counts the introduction as not seen while the preferences are still loading', async () => {
+    const opening = held<InMemoryPreferencesStore>();
+    const app = await launch({ openPrefs: () => opening.promise });
+    await app.finishRestore();
+    await waitFor(() => expect(app.history.current.path).toBe('/onboarding'));
+    expect(app.store.get(prefsProvider).isLoading).toBe(true);
+  });
+
+  it('returns to the location it was opened at, at its old depth (a reload), once the session is back', async () => {
+    const reloaded = new MemoryHistory('/orders');
+    reloaded.push('/orders/42?from=list');
+    const app = await launch({ history: reloaded });
+    expect(app.history.current).toMatchObject({ path: '/splash', depth: 1 });
+    await app.finishRestore(complete());
+    await waitFor(() => expect(app.history.current.path).toBe('/orders/42'));
+    expect(app.history.current).toMatchObject({ search: 'from=list', depth: 1 });
+    expect(app.router.canPop()).toBe(true);
+  });
+
+  it.each([
+    ['signed in: back to the order', '/orders/42', complete(), '/orders/42', 0],
+    ['signed out: the sign-in screen instead', '/orders/42', undefined, '/onboarding', 0],
+    ['signed out on a code screen: back to it with its query', '/otp?phone=0550', undefined, '/otp', 0],
+  ])('a deep link, %s', async (_name, at, stored, path, depth) => {
+    const app = await launch({ at });
+    await app.finishRestore(stored);
+    await waitFor(() => expect(app.history.current.path).toBe(path));
+    expect(app.history.current.depth).toBe(depth);
+    if (path === '/otp') expect(app.history.current.search).toBe('phone=0550');
+  });
+});
+
+describe('the redirect after launch', () => {
+  it('moves a signed-in user to sign-in when the session ends', async () => {
+    const app = await launch();
+    await app.finishRestore(complete());
+    await waitFor(() => expect(app.history.current.path).toBe('/'));
+    act(() => app.router.push('/orders'));
+    expect(app.history.current).toMatchObject({ path: '/orders', depth: 1 });
+    await act(() => app.store.get(sessionProvider.notifier).logout());
+    await waitFor(() => expect(app.history.current).toMatchObject({ path: '/login', depth: 0 }));
+  });
+
+  it('sends a signed-out user from any screen outside sign-in to "/login"', async () => {
+    const app = await launch({ prefs: { 'zelbo.onboarding.seen': true } });
+    await app.finishRestore();
+    await waitFor(() => expect(app.history.current.path).toBe('/login'));
+    act(() => app.router.push('/orders/7'));
+    await waitFor(() => expect(app.history.current).toMatchObject({ path: '/login', depth: 0 }));
+    act(() => app.router.push('/signup'));
+    expect(app.history.current).toMatchObject({ path: '/signup', depth: 1 });
+  });
+
+  it('after a sign-up, keeps the new account on the set-up steps while the sign-up flag is up', async () => {
+    const app = await launch({
+      prefs: { 'zelbo.onboarding.seen': true },
+      api: { signUpClient: async () => complete() },
+    });
+    await app.finishRestore();
+    await waitFor(() => expect(app.history.current.path).toBe('/login'));
+    act(() => app.router.push('/signup'));
+    act(() => app.store.set(signupSetupPendingProvider, true));
+    await act(() =>
+      app.store.get(sessionProvider.notifier).signUpClient({ fullName: 'A B', phone: '0550', password: 'x' }),
+    );
+    await waitFor(() => expect(app.history.current.path).toBe('/setup/contact'));
+    act(() => app.router.go('/setup/address'));
+    expect(app.history.current.path).toBe('/setup/address');
+    // Signing out lowers the flag.
+    await act(() => app.store.get(sessionProvider.notifier).logout());
+    expect(app.store.get(signupSetupPendingProvider)).toBe(false);
+  });
+});
+
+describe('the unknown-path screen', () => {
+  it.each([
+    ['fr', 'Page introuvable', "Retour à l'accueil", 'ltr'],
+    ['ar', 'الصفحة غير موجودة', 'العودة إلى الصفحة الرئيسية', 'rtl'],
+  ])('reads in %s and leads home', async (locale, title, action, dir) => {
+    const app = await launch({ prefs: { 'zelbo.locale': locale } });
+    await app.finishRestore(complete());
+    await waitFor(() => expect(app.history.current.path).toBe('/'));
+    act(() => app.router.push('/nowhere/at/all'));
+    expect(await screen.findByText(title)).toBeInTheDocument();
+    expect(document.documentElement.lang).toBe(locale);
+    expect(document.documentElement.dir).toBe(dir);
+    expect(document.title).toBe('Zelbo Pro');
+    await userEvent.click(screen.getByRole('button', { name: action }));
+    expect(app.history.current).toMatchObject({ path: '/', depth: 0 });
+  });
+});
+
+describe('screen arguments', () => {
+  it.each([
+    ['/otp', 'phone=%2B213%20550%2012&purpose=reset', {}, { phone: '+213 550 12', isReset: true }],
+    ['/otp', 'phone=0550&purpose=login', {}, { phone: '0550', isReset: false }],
+    ['/otp', 'purpose=Reset', {}, { phone: '', isReset: false }],
+    ['/new-password', 'token=a%26b', {}, { token: 'a&b' }],
+    ['/new-password', '', {}, { token: '' }],
+    ['/order/searching', 'id=ord-9', {}, { id: 'ord-9' }],
+    ['/order/tracking', '', {}, { id: '' }],
+    ['/orders/:id', '', { id: '42' }, { id: '42' }],
+    ['/orders', 'id=1', {}, {}],
+  ] as const)('%s?%s', (path, search, params, args) => {
+    expect(screenArgsFor(path, search, params)).toEqual(args);
+  });
+});
+
+describe('the navigation stack', () => {
+  it('counts depth: push adds one, replace keeps it, go resets it, pop goes back', async () => {
+    const app = await launch();
+    await app.finishRestore(complete());
+    await waitFor(() => expect(app.history.current.path).toBe('/'));
+    const { router, history } = app;
+    expect(router.canPop()).toBe(false);
+    act(() => router.push('/orders'));
+    act(() => router.push('/orders/1'));
+    expect(history.current).toMatchObject({ path: '/orders/1', depth: 2 });
+    act(() => router.replace('/orders/2'));
+    expect(history.current).toMatchObject({ path: '/orders/2', depth: 2 });
+    act(() => router.pop());
+    expect(history.current).toMatchObject({ path: '/orders', depth: 1 });
+    expect(router.canPop()).toBe(true);
+    act(() => router.go('/services'));
+    expect(history.current).toMatchObject({ path: '/services', depth: 0 });
+    act(() => router.pop());
+    expect(history.current.path).toBe('/services');
+  });
+
+  it('keeps the depth in the browser history entry, so it is still known after a reload', () => {
+    window.history.replaceState(null, '', '/account');
+    const first = new BrowserHistory();
+    expect(first.current).toMatchObject({ path: '/account', depth: 0 });
+    first.push('/account/settings?tab=1');
+    expect(first.current).toMatchObject({ path: '/account/settings', search: 'tab=1', depth: 1 });
+    first.dispose();
+    const reloaded = new BrowserHistory();
+    expect(reloaded.current).toMatchObject({ path: '/account/settings', depth: 1 });
+    reloaded.dispose();
+  });
+});
+
+describe('SessionRefreshNotifier', () => {
+  it('fires on a change of phase, of set-up need or of set-up step, and never for busy flags or profile edits', async () => {
+    const steps: ProfileCompletion[] = [unfinished('name', 'email'), ProfileCompletion.complete];
+    const store = testStore({
+      api: scriptedApi({
+        restoreSession: async () => needsStep(unfinished('name')),
+        updateProfile: async () => user({ fullName: 'Nadia' }),
+        setOnboardingStep: async () => steps.shift() as ProfileCompletion,
+        logout: async () => {},
+      }),
+    });
+    const notifier = new SessionRefreshNotifier(store);
+    const fired: string[] = [];
+    notifier.addListener(() => {
+      const state = store.get(sessionProvider);
+      fired.push(`${state.phase}/${state.onboardingStep ?? '-'}`);
+    });
+    const controller = store.get(sessionProvider.notifier);
+
+    await controller.restore();
+    expect(fired).toEqual(['restoring/-', 'signedIn/name']);
+    await controller.updateProfile({ fullName: 'Nadia' });
+    controller.clearError();
+    expect(fired).toHaveLength(2);
+    await controller.markOnboardingStep('name');
+    expect(fired.at(-1)).toBe('signedIn/email');
+    await controller.markOnboardingStep('email');
+    expect(fired.at(-1)).toBe('signedIn/-');
+    await controller.logout();
+    expect(fired).toEqual(['restoring/-', 'signedIn/name', 'signedIn/email', 'signedIn/-', 'signedOut/-']);
+
+    notifier.dispose();
+    await controller.restore();
+    expect(fired).toHaveLength(5);
+  });
+});
+
+describe('useNavigation', () => {
+  it('redraws the screen when the depth changes, so the back arrow follows', async () => {
+    const app = await launch();
+    await app.finishRestore(complete());
+    await waitFor(() => expect(app.history.current.path).toBe('/'));
+    const { result } = renderHook(() => useNavigation(), {
+      wrapper: ({ children }) => <Provider store={app.store}>{children}</Provider>,
+    });
+    expect(result.current.canPop()).toBe(false);
+    act(() => result.current.push('/orders'));
+    expect(result.current.canPop()).toBe(true);
+    act(() => result.current.pop());
+    expect(result.current.canPop()).toBe(false);
+    expect(app.history.current.path).toBe('/');
+  });
+});
