@@ -56,13 +56,13 @@ export function page<K extends string, P extends object>(
 
 /** In the order of the route table. */
 export const screens: ScreenTable = {
-  '/splash': UnknownPathPage,
+  '/splash': page(() => import('../features/splash/splash-page.tsx'), 'SplashPage'),
   '/onboarding': UnknownPathPage,
-  '/login': UnknownPathPage,
-  '/signup': UnknownPathPage,
-  '/forgot': UnknownPathPage,
-  '/otp': UnknownPathPage,
-  '/new-password': UnknownPathPage,
+  '/login': page(() => import('../features/auth/login-page.tsx'), 'LoginPage'),
+  '/signup': page(() => import('../features/auth/signup-page.tsx'), 'SignupPage'),
+  '/forgot': page(() => import('../features/auth/forgot-password-page.tsx'), 'ForgotPasswordPage'),
+  '/otp': page(() => import('../features/auth/otp-page.tsx'), 'OtpPage'),
+  '/new-password': page(() => import('../features/auth/new-password-page.tsx'), 'NewPasswordPage'),
   '/setup/name': UnknownPathPage,
   '/setup/contact': UnknownPathPage,
   '/setup/address': UnknownPathPage,
