@@ -94,5 +94,3 @@ export function OnboardingPage() {
     </div>
   );
 }
-
-export default OnboardingPage;

@@ -44,5 +44,3 @@ export function SetupAddressPage() {
     </>
   );
 }
-
-export default SetupAddressPage;

@@ -34,5 +34,3 @@ export function SetupContactPage() {
     </SetupScaffold>
   );
 }
-
-export default SetupContactPage;

@@ -31,5 +31,3 @@ export function SetupNamePage() {
     </SetupScaffold>
   );
 }
-
-export default SetupNamePage;
