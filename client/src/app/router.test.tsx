@@ -2,6 +2,7 @@ import { act, render, renderHook, screen, waitFor } from '@testing-library/react
 import userEvent from '@testing-library/user-event';
 import { type AppStore, InMemoryPreferencesStore, sessionProvider } from '@zelbo/auth';
 import { type AuthSession, ProfileCompletion } from '@zelbo/core';
+import { StrictMode } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { session, unfinished, user } from '../../../auth/src/test-support/sessions.ts';
 import { ZelboClientApp } from './app.tsx';
@@ -44,7 +45,12 @@ async function launch({
   });
   const restoring = store.get(sessionProvider.notifier).restore();
   await act(async () => {
-    render(<ZelboClientApp store={store} />);
+    // As main renders it: React's development checks run every effect twice.
+    render(
+      <StrictMode>
+        <ZelboClientApp store={store} />
+      </StrictMode>,
+    );
   });
   return {
     store,

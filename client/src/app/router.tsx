@@ -207,6 +207,8 @@ export class AppRouter {
       this._chain = 0;
       throw new Error(`The redirect rule keeps redirecting (last to "${target}")`);
     }
+    // Already there (an effect run twice by React's development checks): nothing to do.
+    if (locationOf(this.history.current) === target) return;
     const launch = this._launch;
     if (launch !== undefined && target === this.routes.splashPath) {
       // Waiting for the session: the launch entry keeps its depth for the way back.
