@@ -7,7 +7,7 @@ const outDir = `dist-e2e-${port}`;
 
 export default defineConfig({
   testDir: './e2e',
-  outputDir: './test-results',
+  outputDir: `./test-results/${port}`,
   forbidOnly: !!process.env.CI,
   fullyParallel: true,
   workers: process.env.CI ? 4 : undefined,

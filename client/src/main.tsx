@@ -15,6 +15,7 @@ import {
 } from '@zelbo/auth';
 import type { FirebaseFcmTokenSource } from '@zelbo/auth/firebase-push';
 import { AppConfig, LocationHelper } from '@zelbo/core';
+import { ZAlertFeedback } from '@zelbo/ui';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { ZelboClientApp } from './app/app.tsx';
@@ -23,6 +24,7 @@ import {
   pushConfigFromEnvironment,
   subscribeToPushMessages,
 } from './app/push-startup.ts';
+import { WebFeedbackPlatform } from './platform/feedback.web.ts';
 import { createPositionResolver } from './platform/location.ts';
 import { WebLocationService } from './platform/location.web.ts';
 import { openWebPreferences } from './platform/preferences.web.ts';
@@ -79,6 +81,7 @@ async function main(): Promise<void> {
   // The system bars take the page background (index.html, then the theme), so they look transparent.
 
   LocationHelper.positionResolver = createPositionResolver(new WebLocationService());
+  ZAlertFeedback.install(new WebFeedbackPlatform());
 
   const push = await startPush();
 

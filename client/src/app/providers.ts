@@ -90,6 +90,7 @@ export const geoProvider = provider((get): GeoService => {
     apiBaseUrl: offline ? undefined : config.apiBaseUrl,
     geocoderBaseUrl: config.geocoderBaseUrl,
     routerBaseUrl: config.routerBaseUrl,
+    contact: config.geoContact,
   });
 }, 'geoProvider');
 
