@@ -168,7 +168,14 @@ for (const lang of ['fr', 'ar'] as const) {
       await expectAccessible(page, 'address step');
       await page.getByRole('button', { name: s.addAddress }).first().click();
 
+      // The system back button closes the picker without a choice and keeps the step as it was.
       const picker = page.getByRole('dialog', { name: s.addAddress });
+      await expect(picker).toBeVisible();
+      await page.goBack();
+      await expect(picker).toHaveCount(0);
+      await expect(page).toHaveURL(/\/setup\/address$/);
+      await expect(page.getByRole('button', { name: s.allSet })).toHaveCount(0);
+      await page.getByRole('button', { name: s.addAddress }).first().click();
       await expect(picker).toBeVisible();
       await expect(picker.getByRole('searchbox', { name: s.searchHint })).toBeVisible();
       await page.waitForTimeout(300);
