@@ -31,6 +31,7 @@ describe('AppConfig.fromEnvironment', () => {
       tileUrlTemplate: '',
       tileAttribution: '© OpenStreetMap contributors',
       defaultLocale: 'fr',
+      geoContact: '',
     });
   });
 

@@ -23,7 +23,7 @@ afterEach(() => {
 describe('useZelboTheme', () => {
   it('falls back to the light palette without a provider', () => {
     render(<Probe />);
-    expect(screen.getByRole('status')).toHaveTextContent('light #178a24 Manrope Manrope');
+    expect(screen.getByRole('status')).toHaveTextContent('light #15821f Manrope Manrope');
   });
 
   it('gives the dark palette and the Arabic family from the provider, and themes <html>', () => {

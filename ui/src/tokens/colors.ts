@@ -143,7 +143,9 @@ export class ZelboPalette implements ZPaletteFields {
     textMuted: 0xff5c665d,
     textFaint: 0xff7e887f,
     onInverse: 0xffffffff,
-    primary: 0xff178a24,
+    // The brand green is held a shade darker than #178A24, which missed the 4.5:1 contrast that white
+    // button labels, green links on the page and green text on `primarySoft` need (WCAG AA).
+    primary: 0xff15821f,
     primaryStrong: 0xff11701d,
     primarySoft: 0xffecf7ee,
     onPrimary: 0xffffffff,

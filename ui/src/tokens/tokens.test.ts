@@ -75,6 +75,37 @@ describe('ZelboPalette', () => {
     expect(argbToCss(0xff178a24)).toBe('#178a24');
   });
 
+  // Text on its usual backgrounds must stay readable (WCAG AA, 4.5:1 for body-size text).
+  const luminance = (argb: number) => {
+    const channel = (shift: number) => {
+      const c = ((argb >>> shift) & 0xff) / 255;
+      return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+    };
+    return 0.2126 * channel(16) + 0.7152 * channel(8) + 0.0722 * channel(0);
+  };
+  const contrast = (a: number, b: number) => {
+    const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x) as [number, number];
+    return (hi + 0.05) / (lo + 0.05);
+  };
+  const readablePairs = [
+    ['onPrimary', 'primary'],
+    ['primary', 'background'],
+    ['primary', 'surface'],
+    ['primary', 'primarySoft'],
+    ['textPrimary', 'background'],
+    ['textPrimary', 'surface'],
+    ['textMuted', 'background'],
+    ['textMuted', 'surface'],
+    ['background', 'inverse'],
+  ] as const;
+  it.each(
+    [ZelboPalette.light, ZelboPalette.dark].flatMap((p) =>
+      readablePairs.map(([fg, bg]) => ({ brightness: p.brightness, fg, bg, ratio: contrast(p[fg], p[bg]) })),
+    ),
+  )('$brightness: $fg on $bg reads at 4.5:1 or more', ({ ratio }) => {
+    expect(ratio).toBeGreaterThanOrEqual(4.5);
+  });
+
   it('lists 22 colours and names their custom properties in kebab case', () => {
     expect(zPaletteColorNames).toHaveLength(22);
     expect(zColorVarName('surfaceMuted')).toBe('--z-surface-muted');
