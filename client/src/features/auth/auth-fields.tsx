@@ -48,6 +48,7 @@ export function PhoneField({
       onSubmitted={onSubmitted}
       name="phone"
       ref={inputRef}
+      className={styles.phone}
     />
   );
 }
