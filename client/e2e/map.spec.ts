@@ -70,7 +70,7 @@ for (const lang of ['fr', 'ar'] as const) {
         .poll(strokes)
         .toEqual(
           theme === 'light'
-            ? ['rgb(255, 255, 255)', 'rgb(23, 138, 36)']
+            ? ['rgb(255, 255, 255)', 'rgb(21, 130, 31)']
             : ['rgb(20, 26, 21)', 'rgb(61, 176, 85)'],
         );
       await expect(tracking.getByTestId('z-map-attribution')).toHaveText('Offline QA map');

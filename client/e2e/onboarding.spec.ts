@@ -1,6 +1,5 @@
-import AxeBuilder from '@axe-core/playwright';
 import { type CDPSession, expect, type Page, test } from '@playwright/test';
-import { collectErrors, snap } from './support';
+import { collectErrors, expectAccessible, snap } from './support';
 
 // The first launch of a new customer: the introduction, sign-up, the set-up steps with the place
 // picker (search, results, map), and home. Every screen is photographed and checked with axe in both
@@ -69,17 +68,6 @@ async function prepare(page: Page, lang: Lang, theme: Theme): Promise<void> {
     },
     [lang, theme] as const,
   );
-}
-
-/** No serious or critical WCAG 2.1 A/AA violation on the screen as it stands. */
-async function expectAccessible(page: Page, screen: string): Promise<void> {
-  const results = await new AxeBuilder({ page })
-    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
-    .analyze();
-  const blocking = results.violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => `${v.id} (${v.impact}): ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
-  expect.soft(blocking, `axe on ${screen}`).toEqual([]);
 }
 
 /** A finger dragged sideways across the screen (real touch events), slowly, then lifted. */

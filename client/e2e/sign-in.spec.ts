@@ -1,6 +1,5 @@
-import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page, test } from '@playwright/test';
-import { collectErrors, snap } from './support';
+import { collectErrors, expectAccessible, snap } from './support';
 
 // A returning customer signing in, the password reset from "/forgot" to the new password, and every
 // sign-in screen and the splash photographed and checked with axe in both languages and both themes.
@@ -91,40 +90,6 @@ async function openInApp(page: Page, location: string): Promise<void> {
 async function settle(page: Page): Promise<void> {
   await page.evaluate(() => document.fonts.ready);
   await page.waitForTimeout(250);
-}
-
-/**
- * Kit elements whose light-palette colours fall short of 4.5:1: white on the primary green (4.47:1),
- * the primary green on the page background (4.2:1) and the faint text of the app bar's subtitle
- * (3.45:1). They come from the shared palette, not from these screens, and are left to it; every other
- * contrast failure counts.
- */
-const kitLightContrast = 'button[data-variant="primary"], button[data-variant="ghost"], header p';
-
-/** No serious or critical WCAG 2.1 A/AA violation on the screen as it stands. */
-async function expectAccessible(page: Page, screen: string): Promise<void> {
-  const results = await new AxeBuilder({ page })
-    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
-    .analyze();
-  const light = (await page.locator('html').getAttribute('data-theme')) === 'light';
-  const blocking: string[] = [];
-  for (const v of results.violations) {
-    if (v.impact !== 'serious' && v.impact !== 'critical') continue;
-    const nodes: string[] = [];
-    for (const node of v.nodes) {
-      const selector = node.target.join(' ');
-      const fromKit =
-        light &&
-        v.id === 'color-contrast' &&
-        (await page.evaluate(([sel, kit]) => document.querySelector(sel)?.closest(kit) != null, [
-          selector,
-          kitLightContrast,
-        ] as const));
-      if (!fromKit) nodes.push(selector);
-    }
-    if (nodes.length > 0) blocking.push(`${v.id} (${v.impact}): ${nodes.join(', ')}`);
-  }
-  expect.soft(blocking, `axe on ${screen}`).toEqual([]);
 }
 
 type TimerWindow = Window &

@@ -141,7 +141,9 @@ export class ZelboPalette implements ZPaletteFields {
     borderStrong: 0xffd4d9d4,
     textPrimary: 0xff0b100c,
     textMuted: 0xff5c665d,
-    textFaint: 0xff7e887f,
+    // Darker than the dark palette's #7E887F, which reads at only 3.45:1 on the light page: hints,
+    // captions and countdowns in this colour must still reach 4.5:1 (WCAG AA).
+    textFaint: 0xff69736a,
     onInverse: 0xffffffff,
     // The brand green is held a shade darker than #178A24, which missed the 4.5:1 contrast that white
     // button labels, green links on the page and green text on `primarySoft` need (WCAG AA).

@@ -64,9 +64,9 @@ describe('ZelboPalette', () => {
     expect(p.skeleton).toBe(p.border);
   });
 
-  it('keeps the faint text colour the same in both palettes', () => {
-    expect(ZelboPalette.light.textFaint).toBe(ZelboPalette.dark.textFaint);
-    expect(ZelboPalette.light.css.textFaint).toBe('#7e887f');
+  it('darkens the faint text colour on the light page only', () => {
+    expect(ZelboPalette.dark.css.textFaint).toBe('#7e887f');
+    expect(ZelboPalette.light.css.textFaint).toBe('#69736a');
   });
 
   it('gives translucent colours as 8-digit CSS colours', () => {
@@ -96,6 +96,8 @@ describe('ZelboPalette', () => {
     ['textPrimary', 'surface'],
     ['textMuted', 'background'],
     ['textMuted', 'surface'],
+    ['textFaint', 'background'],
+    ['textFaint', 'surface'],
     ['background', 'inverse'],
   ] as const;
   it.each(
