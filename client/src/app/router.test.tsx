@@ -152,7 +152,11 @@ describe('the redirect after launch', () => {
   it('after a sign-up, keeps the new account on the set-up steps while the sign-up flag is up', async () => {
     const app = await launch({
       prefs: { 'zelbo.onboarding.seen': true },
-      api: { signUpClient: async () => complete() },
+      // The set-up screens report each step as they are shown.
+      api: {
+        signUpClient: async () => complete(),
+        setOnboardingStep: async () => ProfileCompletion.complete,
+      },
     });
     await app.finishRestore();
     await waitFor(() => expect(app.history.current.path).toBe('/login'));
