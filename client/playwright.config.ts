@@ -37,8 +37,9 @@ export default defineConfig({
   },
   webServer: {
     // The demo build: no network at all, simulated couriers.
-    // Each port builds into its own folder, so that parallel runs never overwrite each other's bundle.
-    command: `npx vite build --logLevel warn --outDir ${outDir} --emptyOutDir && npx vite preview --host 127.0.0.1 --port ${port} --strictPort --outDir ${outDir}`,
+    // Each port builds into its own folder, so parallel runs never overwrite each other's bundle and
+    // Vite's one-process lock can be bypassed.
+    command: `npx vite build --bypass-lock --logLevel warn --outDir ${outDir} --emptyOutDir && npx vite preview --bypass-lock --host 127.0.0.1 --port ${port} --strictPort --outDir ${outDir}`,
     url: `http://127.0.0.1:${port}/`,
     reuseExistingServer: false,
     timeout: 180_000,
