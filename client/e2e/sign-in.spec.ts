@@ -126,6 +126,49 @@ async function withRealTimers(page: Page, work: () => Promise<void>): Promise<vo
   }
 }
 
+/** What a palette role (a custom property such as "--z-primary") resolves to on the page. */
+async function paletteColour(page: Page, role: string): Promise<string> {
+  return page.evaluate((r) => {
+    const probe = document.createElement('span');
+    probe.style.color = `var(${r})`;
+    document.body.append(probe);
+    const colour = getComputedStyle(probe).color;
+    probe.remove();
+    return colour;
+  }, role);
+}
+
+/**
+ * The code row with `typed` digits: six 46 × 58 boxes with the same space before, between and after
+ * them, in reading order from the left in both languages, the next box to fill outlined 1.8 px in the
+ * brand colour and the others 1 px.
+ */
+async function expectCodeBoxes(page: Page, field: ReturnType<Page['getByRole']>, typed: number) {
+  const row = await field.boundingBox();
+  if (row === null) throw new Error('the code field is not laid out');
+  const boxes = await page.getByTestId('otp-box').evaluateAll((els) =>
+    els.map((el) => {
+      const r = el.getBoundingClientRect();
+      return {
+        x: r.x,
+        width: r.width,
+        height: r.height,
+        text: el.textContent,
+        ring: getComputedStyle(el).boxShadow,
+      };
+    }),
+  );
+  expect(boxes.map((b) => [b.width, b.height])).toEqual(Array(6).fill([46, 58]));
+  expect(boxes.map((b) => b.text).join('')).toHaveLength(typed);
+  const edges = [row.x, ...boxes.flatMap((b) => [b.x, b.x + b.width]), row.x + row.width];
+  const spaces = edges.flatMap((e, i) => (i % 2 === 0 ? [edges[i + 1]! - e] : []));
+  for (const space of spaces) expect(space).toBeCloseTo(spaces[0]!, 0);
+  const primary = await paletteColour(page, '--z-primary');
+  boxes.forEach((b, i) => {
+    expect(b.ring).toContain(i === typed ? `${primary} 0px 0px 0px 1.8px inset` : ' 0px 0px 0px 1px inset');
+  });
+}
+
 async function check(page: Page, name: string): Promise<void> {
   await settle(page);
   await snap(page, name);
@@ -232,6 +275,7 @@ for (const lang of ['fr', 'ar'] as const) {
       await expect(page).toHaveURL(/\/otp\?/);
       await expect(page.getByRole('textbox', { name: x.code })).toBeFocused();
       await page.keyboard.type('1234');
+      await expectCodeBoxes(page, page.getByRole('textbox', { name: x.code }), 4);
       await check(page, name('otp'));
       await page.getByRole('textbox', { name: x.code }).press('Enter');
       await expect(page.getByRole('main').getByRole('alert')).toHaveText(x.otpIncomplete);

@@ -10,7 +10,7 @@ import { useL } from '../../l10n/use-l.tsx';
 import styles from './auth-fields.module.css';
 import { phoneInputFilter } from './auth-form.ts';
 
-type KeyAction = 'next' | 'done' | 'send';
+type KeyAction = 'next' | 'done';
 type FieldRef = Ref<HTMLInputElement & HTMLTextAreaElement>;
 
 interface FieldProps {

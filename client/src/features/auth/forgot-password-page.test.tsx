@@ -32,6 +32,13 @@ afterEach(() => {
 });
 
 describe('ForgotPasswordPage', () => {
+  it('offers the phone field with a phone keyboard whose action key is "done"', () => {
+    const t = setup();
+    expect(t.phone).toHaveAttribute('inputmode', 'tel');
+    expect(t.phone).toHaveAttribute('enterkeyhint', 'done');
+    expect(t.phone).not.toHaveAttribute('autocomplete');
+  });
+
   it('checks the number before asking for anything', () => {
     const t = setup();
     fireEvent.change(t.phone, { target: { value: '0550' } });

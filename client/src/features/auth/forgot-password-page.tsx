@@ -67,8 +67,7 @@ export function ForgotPasswordPage() {
         <PhoneField
           value={forgot.phone}
           onChange={forgot.setPhone}
-          enterKeyHint="send"
-          autoComplete="tel"
+          enterKeyHint="done"
           onSubmitted={forgot.send}
         />
       </form>

@@ -64,6 +64,7 @@ export function OtpPage({ phone, isReset }: OtpArgs) {
             <div
               key={i}
               className={styles.box}
+              data-testid="otp-box"
               data-state={i === otp.code.length ? 'next' : i < otp.code.length ? 'filled' : 'empty'}
             >
               {otp.code[i] ?? ''}
