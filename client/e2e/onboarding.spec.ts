@@ -14,6 +14,7 @@ const t = {
     next: 'Continuer',
     start: 'Commencer',
     page: (n: number) => `${n} sur 3`,
+    step: (n: number) => `Étape ${n} sur 3`,
     createAccount: 'Créer un compte',
     fullName: 'Nom complet',
     phone: 'Numéro de téléphone',
@@ -38,6 +39,7 @@ const t = {
     next: 'متابعة',
     start: 'ابدأ',
     page: (n: number) => `${n} من 3`,
+    step: (n: number) => `الخطوة ${n} من 3`,
     createAccount: 'إنشاء حساب',
     fullName: 'الاسم الكامل',
     phone: 'رقم الهاتف',
@@ -83,6 +85,18 @@ async function swipe(cdp: CDPSession, from: { x: number; y: number }, dx: number
     await new Promise((resolve) => setTimeout(resolve, 16));
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+/** What a palette role (a custom property such as "--z-text-faint") resolves to on the page. */
+async function paletteColour(page: Page, role: string): Promise<string> {
+  return page.evaluate((r) => {
+    const probe = document.createElement('span');
+    probe.style.color = `var(${r})`;
+    document.body.append(probe);
+    const colour = getComputedStyle(probe).color;
+    probe.remove();
+    return colour;
+  }, role);
 }
 
 /** Lets the intro's slide (260 ms) and the dots settle before a photograph. */
@@ -197,6 +211,10 @@ for (const lang of ['fr', 'ar'] as const) {
       await expect(picker).toHaveCount(0);
       await expect(page).toHaveURL(/\/setup\/address$/);
       await expect(page.getByText('Hydra', { exact: true })).toBeVisible();
+      // The step label and the place's city are in the faint text colour, in both themes.
+      const faint = await paletteColour(page, '--z-text-faint');
+      await expect(page.getByText(s.step(3), { exact: true })).toHaveCSS('color', faint);
+      await expect(page.getByText('Alger', { exact: true })).toHaveCSS('color', faint);
       await snap(page, `onboarding-setup-address-chosen-${name}`);
       await expectAccessible(page, 'address step with a place');
       await page.getByRole('button', { name: s.allSet }).click();
