@@ -339,13 +339,20 @@ describe('deliveryRouteProvider', () => {
     expect(deliveryRouteProvider({ from: blida(), to: algiers() })).toBe(entry);
   });
 
-  it('falls back to the straight line when the router finds no road', async () => {
-    const { geo, store } = routeStore(async () => undefined);
+  it.each([
+    ['finds no road', async () => undefined],
+    [
+      'fails (the backend route endpoint)',
+      async () => Promise.reject(new ApiException({ code: ApiErrorCode.network })),
+    ],
+    ['answers a malformed route', async () => Promise.reject(new Error('Invalid signed route payload'))],
+  ])('falls back to the straight line when the router %s', async (_name, route) => {
+    const { geo, store } = routeStore(route);
     const entry = deliveryRouteProvider({ from: algiers(), to: new GeoPoint(36.0, 3.0) });
     watch(store, entry);
     await settle();
     expect(geo.straightLine).toHaveBeenCalledTimes(1);
-    expect(store.get(entry).value?.isFallback).toBe(true);
+    expect(store.get(entry)).toMatchObject({ hasError: false, value: { isFallback: true } });
   });
 });
 

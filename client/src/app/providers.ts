@@ -184,14 +184,21 @@ function sameEnds(a: RouteEnds, b: RouteEnds): boolean {
 }
 
 /**
- * The road route between two points (the straight-line estimate when the router finds none). An entry
+ * The road route between two points; the straight-line estimate when the router finds none or fails
+ * (the backend's geo endpoint passes its failures on), so the tracking map always has a line. An entry
  * lives while something watches it and is dropped when nothing does.
  */
 export const deliveryRouteProvider = atomFamily((ends: RouteEnds): AsyncProvider<RouteResult> => {
   const entry = asyncProvider(async (get): Promise<RouteResult> => {
     const geo = get(geoProvider);
     const { from, to } = ends;
-    return (await geo.route({ from, to })) ?? geo.straightLine({ from, to });
+    let route: RouteResult | undefined;
+    try {
+      route = await geo.route({ from, to });
+    } catch {
+      route = undefined;
+    }
+    return route ?? geo.straightLine({ from, to });
   }, `deliveryRouteProvider(${ends.from.key} → ${ends.to.key})`);
   let watchers = 0;
   entry.onMount = () => {
