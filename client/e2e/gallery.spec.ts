@@ -27,6 +27,9 @@ for (const lang of ['fr', 'ar'] as const) {
       const errors = collectErrors(page);
       await openGallery(page, lang, theme);
       await expect(page.getByRole('heading', { level: 1 })).toBeVisible();
+      // Prices read "DA" in both languages, as in the app.
+      await expect(page.getByText('DA', { exact: true }).first()).toBeAttached();
+      await expect(page.getByText('دج')).toHaveCount(0);
 
       const main = page.getByRole('main');
       const { height, view } = await main.evaluate((el) => ({

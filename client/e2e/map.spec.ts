@@ -60,6 +60,7 @@ for (const lang of ['fr', 'ar'] as const) {
 
       const tracking = page.getByTestId('map-tracking');
       await tracking.scrollIntoViewIfNeeded();
+      await expect(tracking.getByRole('region', { name: lang === 'fr' ? 'Suivi' : 'التتبّع' })).toBeVisible();
       await expect(tracking.locator('[data-kind]')).toHaveCount(3);
       // The route: a border in the surface colour under a line in the primary colour.
       const strokes = () =>
@@ -104,6 +105,23 @@ test('a tap on the map gives its latitude and longitude', async ({ page }) => {
   const box = (await tracking.boundingBox())!;
   await page.touchscreen.tap(box.x + box.width * 0.7, box.y + box.height * 0.6);
   await expect(page.getByTestId('map-tapped')).toHaveText(/^36\.\d{4}, 3\.\d{4}$/);
+});
+
+test('a double tap zooms in: the markers move apart', async ({ page }) => {
+  await openGallery(page, 'lang=fr&theme=light');
+  const tracking = page.getByTestId('map-tracking');
+  await tracking.scrollIntoViewIfNeeded();
+  const spread = async () => {
+    const a = await centreOf(tracking.locator('[data-kind="pickup"]'));
+    const b = await centreOf(tracking.locator('[data-kind="dropoff"]'));
+    return Math.hypot(a.x - b.x, a.y - b.y);
+  };
+  const before = await spread();
+  const box = (await tracking.boundingBox())!;
+  const at = { x: box.x + box.width * 0.3, y: box.y + box.height * 0.8 };
+  await page.touchscreen.tap(at.x, at.y);
+  await page.touchscreen.tap(at.x, at.y);
+  await expect.poll(spread).toBeGreaterThan(before * 1.5);
 });
 
 test('the sheet and its content move as one gesture', async ({ page }) => {

@@ -159,7 +159,8 @@ export const galleryFr: GalleryTexts = {
   moto: 'Moto',
   car: 'Voiture',
   truck: 'Camion',
-  upTo: (kg) => `jusqu’à ${kg} kg`,
+  // The vehicle capacity as the app writes it ("Jusqu'à " + the weight text).
+  upTo: (kg) => `Jusqu'à ${kg} kg`,
   document: 'Document',
   documentHint: 'Enveloppe, papiers',
   parcel: 'Colis',
@@ -278,7 +279,7 @@ export const galleryAr: GalleryTexts = {
   moto: 'دراجة نارية',
   car: 'سيارة',
   truck: 'شاحنة',
-  upTo: (kg) => `حتى ${kg} كغ`,
+  upTo: (kg) => `حتى ${kg} kg`,
   document: 'وثيقة',
   documentHint: 'ظرف، أوراق',
   parcel: 'طرد',
@@ -350,5 +351,6 @@ export const galleryAr: GalleryTexts = {
   ],
   names: ['سارة بن علي', 'يوسف', '', 'أمين'],
   order: 'اطلب',
-  currency: 'دج',
+  // Prices read " DA" in both languages, as everywhere in the app.
+  currency: 'DA',
 };

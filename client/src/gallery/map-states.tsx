@@ -27,6 +27,12 @@ const markers = [
 
 const attribution = '© OpenStreetMap contributors';
 
+/** Accessible names of the sample maps and of the sheet, in the gallery's language. */
+const mapLabels = {
+  fr: { tracking: 'Suivi', tiles: 'Tuiles', home: 'Accueil', panel: 'Panneau' },
+  ar: { tracking: 'التتبّع', tiles: 'مربعات الخريطة', home: 'الرئيسية', panel: 'اللوحة' },
+} as const;
+
 /**
  * The tile template comes from the page's "tiles" query parameter only (the browser test serves its own
  * tiles); without it every map here paints the offline backdrop and makes no request.
@@ -38,6 +44,7 @@ function tileTemplate(): string | undefined {
 /** The map components in their states: offline backdrop with a route, a sheet over a map, route lines. */
 export default function MapStates() {
   const l = useL();
+  const names = l.localeName === 'ar' ? mapLabels.ar : mapLabels.fr;
   const tiles = tileTemplate();
   const [tracking] = useState(() => new ZMapController());
   const [home] = useState(() => new ZMapController());
@@ -72,7 +79,7 @@ export default function MapStates() {
           showTiles={false}
           tileUrlTemplate=""
           attribution={attribution}
-          label="Suivi"
+          label={names.tracking}
         />
         <ZMapControl
           className={styles.topControl}
@@ -94,7 +101,7 @@ export default function MapStates() {
             showTiles
             tileUrlTemplate={tiles}
             attribution={attribution}
-            label="Tuiles"
+            label={names.tiles}
           />
         </div>
       )}
@@ -109,7 +116,7 @@ export default function MapStates() {
           showTiles={false}
           tileUrlTemplate=""
           attribution={attribution}
-          label="Accueil"
+          label={names.home}
         />
         <ZMapControl
           className={styles.recenter}
@@ -123,7 +130,7 @@ export default function MapStates() {
           initialSize={0.46}
           maxSize={0.9}
           snapSizes={[0.36, 0.46, 0.9]}
-          label="Panneau"
+          label={names.panel}
         >
           <ZSheetHandle />
           <div className={styles.sheetBody}>

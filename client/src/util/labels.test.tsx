@@ -172,6 +172,60 @@ describe('enumeration labels', () => {
     expect(VehicleLabels.label(VehicleType.fourgon, ar)).toBe('شاحنة صغيرة');
   });
 
+  it.each<[string, (l: L) => string, string, string]>([
+    ['standard', (l) => PackageLabels.label(PackageType.standard, l), 'Colis standard', 'طرد عادي'],
+    ['documents', (l) => PackageLabels.label(PackageType.documents, l), 'Documents', 'وثائق'],
+    ['food', (l) => PackageLabels.label(PackageType.food, l), 'Nourriture', 'طعام'],
+    ['electronics', (l) => PackageLabels.label(PackageType.electronics, l), 'Électronique', 'إلكترونيات'],
+    ['furniture', (l) => PackageLabels.label(PackageType.furniture, l), 'Meuble', 'أثاث'],
+    ['moto', (l) => VehicleLabels.label(VehicleType.moto, l), 'Moto', 'دراجة نارية'],
+    ['voiture', (l) => VehicleLabels.label(VehicleType.voiture, l), 'Voiture', 'سيارة'],
+    ['fourgon', (l) => VehicleLabels.label(VehicleType.fourgon, l), 'Fourgon', 'شاحنة صغيرة'],
+    ['camion', (l) => VehicleLabels.label(VehicleType.camion, l), 'Camion', 'شاحنة'],
+    ['draft', (l) => OrderStatusLabels.label(OrderStatus.draft, l), 'Recherche de coursier', 'البحث عن موصّل'],
+    [
+      'searching',
+      (l) => OrderStatusLabels.label(OrderStatus.searching, l),
+      'Recherche de coursier',
+      'البحث عن موصّل',
+    ],
+    [
+      'negotiating',
+      (l) => OrderStatusLabels.label(OrderStatus.negotiating, l),
+      'Négociation en cours',
+      'التفاوض جارٍ',
+    ],
+    [
+      'accepted',
+      (l) => OrderStatusLabels.label(OrderStatus.accepted, l),
+      'Coursier assigné',
+      'تم تعيين موصّل',
+    ],
+    [
+      'courierEnRoute',
+      (l) => OrderStatusLabels.label(OrderStatus.courierEnRoute, l),
+      'Coursier en route',
+      'الموصّل في الطريق',
+    ],
+    [
+      'pickedUp',
+      (l) => OrderStatusLabels.label(OrderStatus.pickedUp, l),
+      'Colis récupéré',
+      'تم استلام الطرد',
+    ],
+    [
+      'delivering',
+      (l) => OrderStatusLabels.label(OrderStatus.delivering, l),
+      'En cours de livraison',
+      'قيد التوصيل',
+    ],
+    ['delivered', (l) => OrderStatusLabels.label(OrderStatus.delivered, l), 'Livré', 'تم التسليم'],
+    ['cancelled', (l) => OrderStatusLabels.label(OrderStatus.cancelled, l), 'Annulée', 'ملغاة'],
+  ])('%s reads exactly as written in each language', (_, label, french, arabic) => {
+    expect(label(fr)).toBe(french);
+    expect(label(ar)).toBe(arabic);
+  });
+
   it('places each status on the tracking timeline', () => {
     expect(OrderStatus.values.map((s) => [s.name, OrderStatusLabels.timelineIndex(s)])).toEqual([
       ['draft', 0],
