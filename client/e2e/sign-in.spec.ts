@@ -213,7 +213,9 @@ test('the password reset: number, code, new password, then sign-in with a toast'
   const code = page.getByRole('textbox', { name: fr.code });
   await expect(code).toBeFocused();
   await expect(page.getByRole('button', { name: fr.verify })).toBeDisabled();
-  await page.keyboard.type('123456');
+  // The code pasted from the text message, space included: the six digits are kept.
+  await page.keyboard.insertText('123 456');
+  await expect(code).toHaveValue('123456');
   await page.getByRole('button', { name: fr.verify }).click();
 
   await expect(page).toHaveURL(/\/new-password\?token=.+/);

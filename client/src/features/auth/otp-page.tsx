@@ -76,11 +76,11 @@ export function OtpPage({ phone, isReset }: OtpArgs) {
           className={styles.input}
           aria-label={l.otpTitle}
           value={otp.code}
+          // The filter keeps six digits; a maxlength would cut a pasted "123 456" before it gets there.
           onChange={(e) => otp.setCode(otpInputFilter(e.target.value))}
           onKeyDown={onKeyDown}
           inputMode="numeric"
           pattern="[0-9]*"
-          maxLength={6}
           autoComplete="one-time-code"
           enterKeyHint="done"
           spellCheck={false}
