@@ -368,6 +368,8 @@ describe('order draft and creation', () => {
     await settle();
     expect(store.get(orderDraftProvider.notifier)).toBe(draft);
     expect(store.get(orderDraftProvider).isFragile).toBe(true);
+    // ...and its local range now follows the backend's tariff.
+    expect(draft.priceRange.min).toBe(700);
   });
 
   it('createOrderProvider hands the draft to the backend and its failure to the caller', async () => {

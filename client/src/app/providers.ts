@@ -233,15 +233,15 @@ export const _orderProvider = atomFamily((id: string) =>
 
 /**
  * The order draft; `orderDraftProvider.notifier` is the `OrderDraftController`. It lives for the whole
- * run, so the draft survives leaving and re-entering the order screens. The pricing engine is taken
- * once, when the controller is built, rather than watched: the controller fetches the backend's tariff
- * itself, and rebuilding it when the tariff arrives would throw away a draft the customer had begun.
+ * run, so the draft survives leaving and re-entering the order screens. The pricing engine is read
+ * when needed rather than watched: rebuilding the controller when the tariff arrives would throw away a
+ * draft the customer had begun.
  */
 export const orderDraftProvider = stateHolderProvider<OrderDraftState, OrderDraftController>(
   (get, { peek }) =>
     new OrderDraftController({
       geo: get(geoProvider),
-      pricing: peek(pricingProvider),
+      pricing: () => peek(pricingProvider),
       api: get(apiProvider),
     }),
   'orderDraftProvider',

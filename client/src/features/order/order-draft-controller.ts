@@ -27,8 +27,11 @@ export type OrderDraftApi = Pick<ZelboApi, 'quote' | 'tariff'>;
 
 export interface OrderDraftControllerDeps {
   readonly geo: OrderDraftGeo;
-  /** Gives the local price range until the backend's tariff is known. */
-  readonly pricing: PricingEngine;
+  /**
+   * Gives the local price range until the draft has fetched the backend's tariff itself: an engine, or
+   * a function giving the engine of the moment (the app's pricing follows the tariff once it arrives).
+   */
+  readonly pricing: PricingEngine | (() => PricingEngine);
   readonly api: OrderDraftApi;
   /** The clock that quote expiry is compared with; the device's by default. */
   readonly now?: (() => Date) | undefined;
@@ -61,7 +64,7 @@ function failureMessage(error: unknown): string {
  */
 export class OrderDraftController {
   private readonly _geo: OrderDraftGeo;
-  private readonly _pricing: PricingEngine;
+  private readonly _pricing: () => PricingEngine;
   private readonly _api: OrderDraftApi;
   private readonly _now: () => Date;
   private _state: OrderDraftState = OrderDraftState.initial;
@@ -80,7 +83,7 @@ export class OrderDraftController {
 
   constructor({ geo, pricing, api, now }: OrderDraftControllerDeps) {
     this._geo = geo;
-    this._pricing = pricing;
+    this._pricing = typeof pricing === 'function' ? pricing : () => pricing;
     this._api = api;
     this._now = now ?? (() => new Date());
   }
@@ -330,13 +333,13 @@ export class OrderDraftController {
 
   private _localEngine(): PricingEngine {
     const tariff = this._tariff;
-    if (tariff === undefined) return this._pricing;
+    if (tariff === undefined) return this._pricing();
     if (this._tariffEngine?.tariff !== tariff) this._tariffEngine = new PricingEngine(tariff);
     return this._tariffEngine;
   }
 
   private _smallestVehicleFor(weightKg: number, volumeM3: number): VehicleType {
-    return this._pricing.vehiclesFor({ weightKg, volumeM3 })[0] ?? VehicleType.camion;
+    return this._pricing().vehiclesFor({ weightKg, volumeM3 })[0] ?? VehicleType.camion;
   }
 
   private _publish(next: OrderDraftState): void {
