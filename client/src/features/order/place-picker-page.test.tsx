@@ -99,6 +99,26 @@ describe('the place picker', () => {
     });
   });
 
+  it.each([
+    { locale: 'fr', row: 'Utiliser ma position actuelle' },
+    { locale: 'ar', row: 'استخدام موقعي الحالي' },
+  ] as const)(
+    'before the place at the device position is known, the row stands in for it ($locale)',
+    async ({ locale, row }) => {
+      const parts = renderScreen(<PlacePickerHost />, { locale, stack: ['/setup/address'] });
+      // The place lookup never answers; the device position (the default point here) is known at once.
+      vi.spyOn(parts.store.get(geoProvider), 'reverse').mockReturnValue(new Promise(() => {}));
+      let result!: Promise<Place | undefined>;
+      await act(async () => {
+        result = PlacePickerPage.show({ title: row });
+      });
+      fireEvent.click(screen.getByRole('button', { name: row }));
+      const place = await result;
+      expect(place?.label).toBe(row);
+      expect(place?.point.equals(new GeoPoint(36.7538, 3.0588))).toBe(true);
+    },
+  );
+
   describe('given a text of three characters or more', () => {
     it('shows four placeholders, then the results 600 ms after the last keystroke', async () => {
       const { type, geo } = await openPicker();
