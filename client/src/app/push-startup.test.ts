@@ -70,6 +70,23 @@ describe('push messages while running', () => {
     expect(history.current.path).toBe('/orders/7');
   });
 
+  it.each(['1/../account', '../account', '7?x=1', '7/photos', ' 7'])(
+    'ignores a notification whose order id %j is not a plain id',
+    async (id) => {
+      const { store, history, restore, restoring } = pushStore();
+      const { foreground, opened } = messages();
+      subscribeToPushMessages(store, {
+        onForegroundMessage: foreground.stream,
+        onMessageOpened: opened.stream,
+      });
+      restore.resolve(session());
+      await restoring;
+      const before = history.current.path;
+      opened.add({ data: { order_id: id } });
+      expect(history.current.path).toBe(before);
+    },
+  );
+
   it('a message in the foreground makes the notification list load again', async () => {
     const notifications = vi.fn(async () => []);
     const { store } = pushStore({ notifications });

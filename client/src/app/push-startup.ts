@@ -37,9 +37,16 @@ function mayOpenOrders(state: SessionState): boolean {
   return state.phase === 'signedIn' && state.session !== undefined;
 }
 
+/**
+ * Order paths a notification may open: one plain id after "/orders/". Message data comes from outside
+ * the app, and the browser resolves "..", so "/orders/1/../account" would otherwise open another screen.
+ */
+const pushedOrderPath = /^\/orders\/[A-Za-z0-9_~-][A-Za-z0-9._~-]*$/;
+
 /** Goes to the order named by a push message's data, when there is one and someone is signed in. */
 export function openPushedOrder(store: AppStore, path: string | undefined): void {
-  if (path === undefined || !mayOpenOrders(store.get(sessionProvider))) return;
+  if (path === undefined || !pushedOrderPath.test(path)) return;
+  if (!mayOpenOrders(store.get(sessionProvider))) return;
   store.get(routerProvider).go(path);
 }
 
