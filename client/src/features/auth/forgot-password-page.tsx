@@ -1,26 +1,17 @@
 import MarkEmailReadIcon from '@material-symbols/svg-400/rounded/mark_email_read.svg?react';
-import { VGap, ZButton, ZIcon, ZScreen } from '@zelbo/ui';
-import { useNavigation } from '../../app/navigation.ts';
+import { VGap, ZButton, ZIcon } from '@zelbo/ui';
 import { useL } from '../../l10n/use-l.tsx';
 import { AuthErrorBanner, PhoneField } from './auth-fields.tsx';
+import { AuthScreen } from './auth-screen.tsx';
 import styles from './forgot-password-page.module.css';
 import { useForgotPassword } from './use-forgot-password.ts';
 
 export function ForgotPasswordPage() {
   const l = useL();
-  const navigation = useNavigation();
   const forgot = useForgotPassword();
-  const frame = {
-    title: l.forgotTitle,
-    showBack: true,
-    canPop: navigation.canPop(),
-    onBack: navigation.pop,
-    backLabel: l.back,
-  };
-
   if (forgot.sentTo !== undefined) {
     return (
-      <ZScreen {...frame}>
+      <AuthScreen title={l.forgotTitle}>
         <div className={styles.sent}>
           <VGap size={24} />
           <div className={styles.sentIcon}>
@@ -44,23 +35,15 @@ export function ForgotPasswordPage() {
             expand
           />
         </div>
-      </ZScreen>
+      </AuthScreen>
     );
   }
 
   return (
-    <ZScreen
-      {...frame}
+    <AuthScreen
+      title={l.forgotTitle}
       subtitle={l.forgotSubtitle}
-      bottom={
-        <ZButton
-          label={l.forgotSendCode}
-          onPressed={forgot.send}
-          loading={forgot.isBusy}
-          size="large"
-          expand
-        />
-      }
+      main={{ label: l.forgotSendCode, onPressed: forgot.send, busy: forgot.isBusy }}
     >
       <VGap size={12} />
       <form className={styles.form} noValidate onSubmit={(e) => e.preventDefault()}>
@@ -72,6 +55,6 @@ export function ForgotPasswordPage() {
         />
       </form>
       <AuthErrorBanner message={forgot.bannerMessage} gap={16} />
-    </ZScreen>
+    </AuthScreen>
   );
 }

@@ -1,33 +1,20 @@
-import { VGap, ZButton, ZScreen } from '@zelbo/ui';
+import { VGap } from '@zelbo/ui';
 import { useRef } from 'react';
-import { useNavigation } from '../../app/navigation.ts';
 import { useL } from '../../l10n/use-l.tsx';
 import { AuthErrorBanner, PasswordField } from './auth-fields.tsx';
 import styles from './auth-pages.module.css';
+import { AuthScreen } from './auth-screen.tsx';
 import { useNewPassword } from './use-new-password.ts';
 
 export function NewPasswordPage({ token }: { token: string }) {
   const l = useL();
-  const navigation = useNavigation();
   const reset = useNewPassword({ token });
   const confirmationRef = useRef<HTMLInputElement & HTMLTextAreaElement>(null);
   return (
-    <ZScreen
+    <AuthScreen
       title={l.newPasswordTitle}
       subtitle={l.newPasswordSubtitle}
-      showBack
-      canPop={navigation.canPop()}
-      onBack={navigation.pop}
-      backLabel={l.back}
-      bottom={
-        <ZButton
-          label={l.newPasswordSave}
-          onPressed={reset.submit}
-          loading={reset.isBusy}
-          size="large"
-          expand
-        />
-      }
+      main={{ label: l.newPasswordSave, onPressed: reset.submit, busy: reset.isBusy }}
     >
       <VGap size={12} />
       <form className={styles.form} noValidate onSubmit={(e) => e.preventDefault()}>
@@ -53,6 +40,6 @@ export function NewPasswordPage({ token }: { token: string }) {
         />
       </form>
       <AuthErrorBanner message={reset.bannerMessage} gap={16} />
-    </ZScreen>
+    </AuthScreen>
   );
 }

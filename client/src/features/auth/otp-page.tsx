@@ -1,11 +1,11 @@
 import MarkEmailReadIcon from '@material-symbols/svg-400/rounded/mark_email_read.svg?react';
 import { AuthValidators } from '@zelbo/auth';
-import { VGap, ZBanner, ZButton, ZScreen } from '@zelbo/ui';
+import { VGap, ZBanner, ZButton } from '@zelbo/ui';
 import { type KeyboardEvent, useEffect, useRef } from 'react';
-import { useNavigation } from '../../app/navigation.ts';
 import { useL } from '../../l10n/use-l.tsx';
 import { AuthErrorBanner } from './auth-fields.tsx';
 import { otpInputFilter } from './auth-form.ts';
+import { AuthScreen } from './auth-screen.tsx';
 import styles from './otp-page.module.css';
 import { type OtpArgs, useOtp } from './use-otp.ts';
 
@@ -21,7 +21,6 @@ function isolate(text: string): string {
 
 export function OtpPage({ phone, isReset }: OtpArgs) {
   const l = useL();
-  const navigation = useNavigation();
   const otp = useOtp({ phone, isReset });
   const inputRef = useRef<HTMLInputElement>(null);
 
@@ -39,22 +38,10 @@ export function OtpPage({ phone, isReset }: OtpArgs) {
   };
 
   return (
-    <ZScreen
+    <AuthScreen
       title={l.otpTitle}
       subtitle={`${l.otpSubtitlePrefix}${isolate(AuthValidators.formatPhone(phone))}.`}
-      showBack
-      canPop={navigation.canPop()}
-      onBack={navigation.pop}
-      backLabel={l.back}
-      bottom={
-        <ZButton
-          label={l.verify}
-          onPressed={otp.isComplete ? otp.verify : undefined}
-          loading={otp.isBusy}
-          size="large"
-          expand
-        />
-      }
+      main={{ label: l.verify, onPressed: otp.isComplete ? otp.verify : undefined, busy: otp.isBusy }}
     >
       <VGap size={20} />
       <div className={styles.codeRow}>
@@ -112,6 +99,6 @@ export function OtpPage({ phone, isReset }: OtpArgs) {
           />
         )}
       </div>
-    </ZScreen>
+    </AuthScreen>
   );
 }

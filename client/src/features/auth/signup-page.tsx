@@ -1,37 +1,24 @@
-import { VGap, ZButton, ZScreen } from '@zelbo/ui';
+import { VGap, ZButton } from '@zelbo/ui';
 import { useRef } from 'react';
-import { useNavigation } from '../../app/navigation.ts';
 import { useL } from '../../l10n/use-l.tsx';
 import { AuthErrorBanner, FullNameField, PasswordField, PhoneField } from './auth-fields.tsx';
 import styles from './auth-pages.module.css';
+import { AuthScreen } from './auth-screen.tsx';
 import { useSignup } from './use-signup.ts';
 
 type InputRef = HTMLInputElement & HTMLTextAreaElement;
 
 export function SignupPage() {
   const l = useL();
-  const navigation = useNavigation();
   const signup = useSignup();
   const phoneRef = useRef<InputRef>(null);
   const passwordRef = useRef<InputRef>(null);
   const confirmationRef = useRef<InputRef>(null);
   return (
-    <ZScreen
+    <AuthScreen
       title={l.createAccount}
       subtitle={l.signupSubtitle}
-      showBack
-      canPop={navigation.canPop()}
-      onBack={navigation.pop}
-      backLabel={l.back}
-      bottom={
-        <ZButton
-          label={l.signupSubmit}
-          onPressed={signup.submit}
-          loading={signup.isBusy}
-          size="large"
-          expand
-        />
-      }
+      main={{ label: l.signupSubmit, onPressed: signup.submit, busy: signup.isBusy }}
     >
       <VGap size={12} />
       <form className={styles.form} noValidate onSubmit={(e) => e.preventDefault()}>
@@ -78,6 +65,6 @@ export function SignupPage() {
         <p className={styles.switchText}>{l.signupHaveAccount}</p>
         <ZButton label={l.signIn} onPressed={signup.backToLogin} variant="ghost" size="small" />
       </div>
-    </ZScreen>
+    </AuthScreen>
   );
 }
