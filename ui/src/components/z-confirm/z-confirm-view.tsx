@@ -1,16 +1,8 @@
-import {
-  type MouseEvent,
-  type ReactNode,
-  type SyntheticEvent,
-  useEffect,
-  useId,
-  useLayoutEffect,
-  useRef,
-  useState,
-} from 'react';
+import { type MouseEvent, type ReactNode, useId } from 'react';
 import { cx } from '../../util/cx.ts';
 import press from '../../util/press.module.css';
 import type { ConfirmEntry } from '../z-overlay-host/overlay-store.ts';
+import { useModalEntry } from '../z-overlay-host/use-modal-entry.ts';
 import styles from './z-confirm.module.css';
 
 export const zConfirmExitMs = 150;
@@ -25,45 +17,15 @@ export function ZConfirmView({
   /** Drawn inside the dialog: the toast layer while this dialog is on top. */
   children?: ReactNode;
 }) {
-  const dialogRef = useRef<HTMLDialogElement>(null);
-  const settled = useRef(false);
-  const [closing, setClosing] = useState(false);
+  const { dialogRef, closing, finish, onCancel, onNativeClose } = useModalEntry<boolean>({
+    entry,
+    onRemoved,
+    exitMs: zConfirmExitMs,
+    dismissed: false,
+  });
   const titleId = useId();
   const messageId = useId();
 
-  useLayoutEffect(() => {
-    const dialog = dialogRef.current;
-    if (dialog && !dialog.open) dialog.showModal();
-  }, []);
-
-  useEffect(() => {
-    if (!closing) return;
-    const timer = setTimeout(() => {
-      const dialog = dialogRef.current;
-      if (dialog?.open) dialog.close();
-      onRemoved(entry.id);
-    }, zConfirmExitMs);
-    return () => clearTimeout(timer);
-  }, [closing, entry.id, onRemoved]);
-
-  const finish = (value: boolean) => {
-    if (settled.current) return;
-    settled.current = true;
-    entry.resolve(value);
-    setClosing(true);
-  };
-
-  const onCancel = (e: SyntheticEvent<HTMLDialogElement>) => {
-    e.preventDefault();
-    finish(false);
-  };
-  const onNativeClose = () => {
-    if (!settled.current) {
-      settled.current = true;
-      entry.resolve(false);
-    }
-    onRemoved(entry.id);
-  };
   const onDialogClick = (e: MouseEvent<HTMLDialogElement>) => {
     // Outside the card the click lands on the full-screen dialog itself: a dismissal.
     if (e.target === e.currentTarget) finish(false);

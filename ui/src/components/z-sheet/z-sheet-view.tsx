@@ -4,12 +4,9 @@ import {
   type MouseEvent,
   type PointerEvent,
   type ReactNode,
-  type SyntheticEvent,
-  useCallback,
   useContext,
   useEffect,
   useId,
-  useLayoutEffect,
   useMemo,
   useRef,
   useState,
@@ -18,6 +15,7 @@ import { useZKitTexts } from '../../theme/kit-texts.tsx';
 import { ZCloseIcon } from '../z-icon/kit-icons.ts';
 import { ZIconButton } from '../z-icon-button/z-icon-button.tsx';
 import type { SheetEntry, ZSheetScope } from '../z-overlay-host/overlay-store.ts';
+import { useModalEntry } from '../z-overlay-host/use-modal-entry.ts';
 import styles from './z-sheet.module.css';
 
 /** How long the closing slide lasts before the dialog leaves the page. */
@@ -76,59 +74,24 @@ export function ZSheetView({
   /** Drawn inside the dialog, outside the panel: the toast layer while this sheet is on top. */
   children?: ReactNode;
 }) {
-  const dialogRef = useRef<HTMLDialogElement>(null);
+  const { dialogRef, closing, finish, onCancel, onNativeClose } = useModalEntry<unknown>({
+    entry,
+    onRemoved,
+    exitMs: zSheetExitMs,
+    dismissed: undefined,
+  });
   const panelRef = useRef<HTMLDivElement>(null);
-  const settled = useRef(false);
   const drag = useRef<Drag | null>(null);
   const suppressClick = useRef(false);
-  const [closing, setClosing] = useState(false);
   const titleId = useId();
   const kitTexts = useZKitTexts();
   const keyboardInset = useKeyboardInset();
-
-  const finish = useCallback(
-    (value: unknown) => {
-      if (settled.current) return;
-      settled.current = true;
-      entry.resolve(value);
-      setClosing(true);
-    },
-    [entry],
-  );
-
-  useLayoutEffect(() => {
-    const dialog = dialogRef.current;
-    if (dialog && !dialog.open) dialog.showModal();
-  }, []);
-
-  // After the closing slide, close the native dialog (focus returns to where it was) and leave the page.
-  useEffect(() => {
-    if (!closing) return;
-    const timer = setTimeout(() => {
-      const dialog = dialogRef.current;
-      if (dialog?.open) dialog.close();
-      onRemoved(entry.id);
-    }, zSheetExitMs);
-    return () => clearTimeout(timer);
-  }, [closing, entry.id, onRemoved]);
 
   const scope = useMemo<ZSheetScope<unknown>>(
     () => ({ close: (value?: unknown) => finish(value) }),
     [finish],
   );
 
-  const onCancel = (e: SyntheticEvent<HTMLDialogElement>) => {
-    // Escape / system back: slide out instead of vanishing.
-    e.preventDefault();
-    finish(undefined);
-  };
-  const onNativeClose = () => {
-    if (!settled.current) {
-      settled.current = true;
-      entry.resolve(undefined);
-    }
-    onRemoved(entry.id);
-  };
   const onDialogClick = (e: MouseEvent<HTMLDialogElement>) => {
     if (suppressClick.current) {
       suppressClick.current = false;

@@ -1,0 +1,62 @@
+import { type SyntheticEvent, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+
+/**
+ * The life of one modal overlay on a native `<dialog>`: shown as a modal when mounted, settled once
+ * with the caller's result, then closed (focus returns where it was) and removed after its exit
+ * animation. Escape and a native close settle with `dismissed`.
+ */
+export function useModalEntry<T>({
+  entry,
+  onRemoved,
+  exitMs,
+  dismissed,
+}: {
+  entry: { readonly id: number; readonly resolve: (value: T) => void };
+  onRemoved: (id: number) => void;
+  exitMs: number;
+  dismissed: T;
+}) {
+  const dialogRef = useRef<HTMLDialogElement>(null);
+  const settled = useRef(false);
+  const [closing, setClosing] = useState(false);
+
+  useLayoutEffect(() => {
+    const dialog = dialogRef.current;
+    if (dialog && !dialog.open) dialog.showModal();
+  }, []);
+
+  useEffect(() => {
+    if (!closing) return;
+    const timer = setTimeout(() => {
+      const dialog = dialogRef.current;
+      if (dialog?.open) dialog.close();
+      onRemoved(entry.id);
+    }, exitMs);
+    return () => clearTimeout(timer);
+  }, [closing, entry.id, onRemoved, exitMs]);
+
+  const finish = useCallback(
+    (value: T) => {
+      if (settled.current) return;
+      settled.current = true;
+      entry.resolve(value);
+      setClosing(true);
+    },
+    [entry],
+  );
+
+  /** Escape / system back: play the exit instead of vanishing. */
+  const onCancel = (e: SyntheticEvent<HTMLDialogElement>) => {
+    e.preventDefault();
+    finish(dismissed);
+  };
+  const onNativeClose = () => {
+    if (!settled.current) {
+      settled.current = true;
+      entry.resolve(dismissed);
+    }
+    onRemoved(entry.id);
+  };
+
+  return { dialogRef, closing, finish, onCancel, onNativeClose };
+}
