@@ -160,4 +160,22 @@ export abstract class L {
   abstract get notFoundTitle(): string;
   abstract get notFoundMessage(): string;
   abstract get notFoundBackHome(): string;
+
+  // Home screen and app menu (HomePage, AppMenuSheet, OrderCard)
+  // (end of home texts)
+
+  // Ordering (NewOrderPage, ConfirmOrderPage, parcel photos)
+  // (end of ordering texts)
+
+  // Searching, negotiation and tracking (SearchingPage, TrackingPage)
+  // (end of tracking texts)
+
+  // Orders list, order detail, receipt and notifications
+  // (end of history texts)
+
+  // Account, addresses, settings and services
+  // (end of account texts)
+
+  // Navigation and sign-in additions
+  // (end of shell texts)
 }
