@@ -151,7 +151,9 @@ export class ZelboPalette implements ZPaletteFields {
     primaryStrong: 0xff11701d,
     primarySoft: 0xffecf7ee,
     onPrimary: 0xffffffff,
-    danger: 0xffd64545,
+    // Also a shade darker than the brand sheet's #D64545, which read at 3.9:1 as the label of a danger
+    // button on `dangerSoft` and 4.4:1 on white (WCAG AA wants 4.5:1).
+    danger: 0xffc23b3b,
     dangerSoft: 0xfffceded,
     warning: 0xffc9891a,
     warningSoft: 0xfffdf3e2,

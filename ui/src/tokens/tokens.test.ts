@@ -98,6 +98,9 @@ describe('ZelboPalette', () => {
     ['textMuted', 'surface'],
     ['textFaint', 'background'],
     ['textFaint', 'surface'],
+    ['danger', 'background'],
+    ['danger', 'surface'],
+    ['danger', 'dangerSoft'],
     ['background', 'inverse'],
   ] as const;
   it.each(

@@ -1,0 +1,246 @@
+import { expect, type Page, test } from '@playwright/test';
+import { collectErrors, expectAccessible, snap } from './support';
+
+// The account area and the service catalogue of a signed-in customer on the demo backend: saved
+// addresses (add through the place picker and a name, delete), the service that presets a new order,
+// the language and theme switch of the whole app (kept after a reload), and sign-out. Every screen is
+// photographed and checked with axe in both languages and both themes.
+
+type Lang = 'fr' | 'ar';
+type Theme = 'light' | 'dark';
+
+const t = {
+  fr: {
+    phone: 'Numéro de téléphone',
+    password: 'Mot de passe',
+    signIn: 'Se connecter',
+    account: 'Mon compte',
+    addresses: 'Mes adresses',
+    settings: 'Paramètres',
+    services: 'Services',
+    addAddress: 'Ajouter une adresse',
+    searchHint: 'Rechercher une rue, un quartier…',
+    placeName: 'Nom du lieu',
+    save: 'Enregistrer',
+    delete: 'Supprimer',
+    cancel: 'Annuler',
+    signOut: 'Se déconnecter',
+    signOutTitle: 'Se déconnecter ?',
+    completed: 'Terminées',
+    loginTitle: 'Bon retour',
+  },
+  ar: {
+    phone: 'رقم الهاتف',
+    password: 'كلمة المرور',
+    signIn: 'تسجيل الدخول',
+    account: 'حسابي',
+    addresses: 'عناويني',
+    settings: 'الإعدادات',
+    services: 'الخدمات',
+    addAddress: 'إضافة عنوان',
+    searchHint: 'ابحث عن شارع أو حي…',
+    placeName: 'اسم المكان',
+    save: 'حفظ',
+    delete: 'حذف',
+    cancel: 'إلغاء',
+    signOut: 'تسجيل الخروج',
+    signOutTitle: 'تسجيل الخروج؟',
+    completed: 'المنتهية',
+    loginTitle: 'مرحباً بعودتك',
+  },
+} as const;
+
+/** A returning customer: the introduction was seen; language and theme as the settings stored them. */
+async function prepare(page: Page, lang: Lang = 'fr', theme: Theme = 'light'): Promise<void> {
+  await page.addInitScript(
+    ([l, th]) => {
+      // Only on the first load: a reload must find what the app itself stored meanwhile.
+      if (sessionStorage.getItem('prepared') !== null) return;
+      sessionStorage.setItem('prepared', '1');
+      localStorage.setItem('zelbo.onboarding.seen', 'true');
+      localStorage.setItem('zelbo.locale', l);
+      localStorage.setItem('zelbo.theme', th);
+    },
+    [lang, theme] as const,
+  );
+}
+
+/** Signs in from a cold start and waits for home. */
+async function signIn(page: Page, lang: Lang): Promise<void> {
+  const s = t[lang];
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/login$/);
+  await page.getByRole('textbox', { name: s.phone }).fill('0770 10 02 00');
+  await page.getByLabel(s.password, { exact: true }).fill('motdepasse');
+  await page.getByRole('button', { name: s.signIn }).click();
+  await expect(page).toHaveURL(/:\d+\/$/);
+}
+
+/** Opens `location` on top of the current screen inside the running app, as a link would. */
+async function openInApp(page: Page, location: string): Promise<void> {
+  await page.evaluate((to) => {
+    const depth = ((history.state as { zelboDepth?: number } | null)?.zelboDepth ?? 0) + 1;
+    history.pushState({ zelboDepth: depth }, '', to);
+    dispatchEvent(new PopStateEvent('popstate', { state: history.state }));
+  }, location);
+}
+
+/** Fonts loaded, entrance animations over: what a person would see. */
+async function settle(page: Page): Promise<void> {
+  await page.evaluate(() => document.fonts.ready);
+  await page.waitForTimeout(600);
+}
+
+const title = (page: Page, text: string) => page.getByRole('heading', { level: 1, name: text });
+
+test('saved addresses: add "Kouba" with a name through the place picker, then delete it', async ({
+  page,
+}) => {
+  const errors = collectErrors(page);
+  const s = t.fr;
+  await prepare(page);
+  await signIn(page, 'fr');
+  await openInApp(page, '/account/addresses');
+  await expect(title(page, s.addresses)).toBeVisible();
+  const list = page.getByRole('list', { name: s.addresses });
+  await expect(list.getByRole('listitem')).toHaveCount(3);
+
+  await page.getByRole('button', { name: s.addAddress }).click();
+  const picker = page.getByRole('dialog', { name: s.addAddress });
+  await picker.getByRole('searchbox', { name: s.searchHint }).fill('kouba');
+  const result = picker.getByRole('button', { name: /^Kouba/ });
+  await result.first().click();
+  await expect(picker).toHaveCount(0);
+
+  const sheet = page.getByRole('dialog', { name: s.placeName });
+  const field = sheet.getByRole('textbox', { name: s.placeName });
+  await expect(field).toBeVisible();
+  await field.fill('  Chez Nadia ');
+  await sheet.getByRole('button', { name: s.save }).click();
+  await expect(sheet).toHaveCount(0);
+  const added = list.getByRole('listitem').filter({ hasText: 'Chez Nadia' });
+  await expect(added).toHaveCount(1);
+  await expect(added).toContainText('Kouba');
+
+  // Cancelling the delete keeps it; confirming removes it.
+  await added.getByRole('button', { name: `${s.delete} Chez Nadia` }).click();
+  const confirm = page.getByRole('alertdialog', { name: s.delete });
+  await confirm.getByRole('button', { name: s.cancel }).click();
+  await expect(confirm).toHaveCount(0);
+  await expect(added).toHaveCount(1);
+  await added.getByRole('button', { name: `${s.delete} Chez Nadia` }).click();
+  await page.getByRole('alertdialog', { name: s.delete }).getByRole('button', { name: s.delete }).click();
+  await expect(added).toHaveCount(0);
+  await expect(list.getByRole('listitem')).toHaveCount(3);
+  expect(errors).toEqual([]);
+});
+
+test('a service presets the new order with its vehicle', async ({ page }) => {
+  const errors = collectErrors(page);
+  await prepare(page);
+  await signIn(page, 'fr');
+  await openInApp(page, '/services');
+  await expect(title(page, t.fr.services)).toBeVisible();
+  await page.getByRole('button', { name: /^Colis fragile/ }).click();
+  await expect(page).toHaveURL(/\/order\/new$/);
+  expect(errors).toEqual([]);
+});
+
+test('settings: Arabic and dark switch the whole app at once and survive a reload', async ({ page }) => {
+  const errors = collectErrors(page);
+  await prepare(page);
+  await signIn(page, 'fr');
+  await openInApp(page, '/account/settings');
+  await expect(title(page, t.fr.settings)).toBeVisible();
+
+  const html = page.locator('html');
+  await page.getByRole('radio', { name: 'العربية RTL' }).click();
+  await expect(html).toHaveAttribute('lang', 'ar');
+  await expect(html).toHaveAttribute('dir', 'rtl');
+  await expect(title(page, t.ar.settings)).toBeVisible();
+  await expect(page.getByRole('radio', { name: 'العربية RTL' })).toHaveAttribute('aria-checked', 'true');
+
+  await page.getByRole('radio', { name: 'داكن' }).click();
+  await expect(html).toHaveAttribute('data-theme', 'dark');
+  await expect(page.getByRole('radio', { name: 'داكن' })).toHaveAttribute('aria-checked', 'true');
+  await page.reload();
+  await expect(html).toHaveAttribute('lang', 'ar');
+  await expect(html).toHaveAttribute('dir', 'rtl');
+  await expect(html).toHaveAttribute('data-theme', 'dark');
+  expect(errors).toEqual([]);
+});
+
+test('sign-out asks first, then restarts at "/login"', async ({ page }) => {
+  const errors = collectErrors(page);
+  const s = t.fr;
+  await prepare(page);
+  await signIn(page, 'fr');
+  await openInApp(page, '/account');
+  await expect(title(page, s.account)).toBeVisible();
+  await expect(page.getByText(s.completed)).toBeVisible();
+  await page.getByRole('main').getByRole('button', { name: s.signOut }).click();
+  const confirm = page.getByRole('alertdialog', { name: s.signOutTitle });
+  await confirm.getByRole('button', { name: s.signOut }).click();
+  await expect(page).toHaveURL(/\/login$/);
+  await expect(page.getByRole('heading', { name: s.loginTitle })).toBeVisible();
+  // Nothing to go back to.
+  await page.goBack();
+  await expect(page).not.toHaveURL(/\/account$/);
+  expect(errors).toEqual([]);
+});
+
+for (const lang of ['fr', 'ar'] as const) {
+  for (const theme of ['light', 'dark'] as const) {
+    const name = `${lang}-${theme}`;
+    test(`the account screens and the catalogue in ${name}`, async ({ page }) => {
+      const errors = collectErrors(page);
+      const s = t[lang];
+      await prepare(page, lang, theme);
+      await signIn(page, lang);
+      for (const [path, heading, shot] of [
+        ['/account', s.account, 'account'],
+        ['/account/addresses', s.addresses, 'addresses'],
+        ['/account/settings', s.settings, 'settings'],
+        ['/services', s.services, 'services'],
+      ] as const) {
+        await openInApp(page, path);
+        await expect(title(page, heading)).toBeVisible();
+        await expect(page.locator('[aria-busy="true"]')).toHaveCount(0);
+        await settle(page);
+        await snap(page, `account-${shot}-${name}`);
+        await expectAccessible(page, `${shot} (${name})`);
+      }
+
+      // The overlays of the area: the delete question, then the name sheet after the picker.
+      await openInApp(page, '/account/addresses');
+      await expect(page.getByRole('list', { name: s.addresses })).toBeVisible();
+      // The demo backend's addresses are named in French in both languages.
+      await page.getByRole('button', { name: `${s.delete} Travail` }).click();
+      await settle(page);
+      await snap(page, `account-addresses-delete-${name}`);
+      await expectAccessible(page, `delete question (${name})`);
+      await page.getByRole('alertdialog').getByRole('button', { name: s.cancel }).click();
+      await page.getByRole('button', { name: s.addAddress }).click();
+      const picker = page.getByRole('dialog', { name: s.addAddress });
+      await picker.getByRole('searchbox', { name: s.searchHint }).fill('kouba');
+      await picker
+        .getByRole('button', { name: /^Kouba/ })
+        .first()
+        .click();
+      await expect(page.getByRole('dialog', { name: s.placeName })).toBeVisible();
+      await settle(page);
+      await snap(page, `account-addresses-name-${name}`);
+      await expectAccessible(page, `name sheet (${name})`);
+      await page.keyboard.press('Escape');
+      await expect(page.getByRole('dialog', { name: s.placeName })).toHaveCount(0);
+
+      await openInApp(page, '/account');
+      await page.getByRole('main').getByRole('button', { name: s.signOut }).click();
+      await expect(page.getByRole('alertdialog', { name: s.signOutTitle })).toBeVisible();
+      await settle(page);
+      await snap(page, `account-signout-${name}`);
+      await expectAccessible(page, `sign-out question (${name})`);
+      expect(errors).toEqual([]);
+    });
+  }
+}
