@@ -170,6 +170,33 @@ test('settings: Arabic and dark switch the whole app at once and survive a reloa
   expect(errors).toEqual([]);
 });
 
+for (const [motion, duration] of [
+  ['no-preference', '0.2s'],
+  ['reduce', '0s'],
+] as const) {
+  test(`a theme change cross-fades the colours for ${duration} (motion: ${motion})`, async ({ page }) => {
+    await page.emulateMedia({ reducedMotion: motion });
+    await prepare(page);
+    await signIn(page, 'fr');
+    await openInApp(page, '/account/settings');
+    await expect(title(page, t.fr.settings)).toBeVisible();
+    // What the screen's colours are told to do at the moment the switch begins.
+    await page.evaluate(() => {
+      const w = window as unknown as { __fade?: string };
+      new MutationObserver(() => {
+        if (document.documentElement.hasAttribute('data-z-theme-transition') && w.__fade === undefined) {
+          w.__fade = getComputedStyle(document.querySelector('main') as Element).transitionDuration;
+        }
+      }).observe(document.documentElement, { attributes: true });
+    });
+    await page.getByRole('radio', { name: 'Sombre' }).click();
+    await expect(page.locator('html')).toHaveAttribute('data-theme', 'dark');
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { __fade?: string }).__fade))
+      .toBe(duration);
+  });
+}
+
 test('sign-out asks first, then restarts at "/login"', async ({ page }) => {
   const errors = collectErrors(page);
   const s = t.fr;
