@@ -227,11 +227,13 @@ for (const lang of ['fr', 'ar'] as const) {
       await snap(page, `home-menu-${lang}-${theme}`);
       await expectAccessible(page, 'app menu');
       await page.getByRole('dialog', { name: s.menu }).getByRole('button', { name: s.close }).click();
+      await expect(page.getByRole('dialog', { name: s.menu })).toHaveCount(0);
 
       const cdp = await page.context().newCDPSession(page);
       const box = await panel(page, lang).boundingBox();
       await touchDrag(cdp, { x: 195, y: (box?.y ?? 0) + 12 }, -0.4 * 844);
       await expect(panel(page, lang)).toHaveAttribute('data-state', 'idle');
+      expect((await panel(page, lang).boundingBox())?.height).toBeCloseTo(0.9 * 844, -1);
       await settle(page);
       await snap(page, `home-panel-open-${lang}-${theme}`);
       expect(errors).toEqual([]);
