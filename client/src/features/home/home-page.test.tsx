@@ -11,6 +11,7 @@ import {
   VehicleType,
 } from '@zelbo/core';
 import { ZelboThemeProvider, zOverlays } from '@zelbo/ui';
+import { ZMapController } from '@zelbo/ui/map';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { orderDraftProvider } from '../../app/providers.ts';
 import { sampleOrder } from '../../test-support/orders.ts';
@@ -20,7 +21,7 @@ import { HomePage } from './home-page.tsx';
 afterEach(() => {
   zOverlays.dismissAll();
   LocationHelper.positionResolver = undefined;
-  vi.useRealTimers();
+  vi.restoreAllMocks();
 });
 
 const hydra = new Place({ label: 'Hydra', point: new GeoPoint(36.7448, 3.0347), city: 'Alger' });
@@ -159,8 +160,12 @@ describe('HomePage', () => {
       new Promise<GeoPoint>((resolve) => {
         answer = resolve;
       });
+    const move = vi.spyOn(ZMapController.prototype, 'move');
     const { draft, history } = await renderHome();
     expect(screen.getByText('Chargement…')).toBeInTheDocument();
+    // Recentring before the answer goes to the fixed point.
+    fireEvent.click(screen.getByRole('button', { name: 'Recentrer sur ma position' }));
+    expect(move).toHaveBeenLastCalledWith(LocationHelper.defaultPosition, 14);
     // The order can begin at once, without a pickup.
     fireEvent.click(screen.getByRole('button', { name: /^Commander une course/ }));
     expect(draft().pickup).toBeUndefined();
@@ -168,6 +173,10 @@ describe('HomePage', () => {
     await act(async () => answer(hydra.point));
     expect(await screen.findByText('Hydra')).toBeInTheDocument();
     expect(screen.queryByText('Chargement…')).toBeNull();
+    // The camera follows the answer once, and recentring now goes there.
+    expect(move).toHaveBeenCalledWith(hydra.point);
+    fireEvent.click(screen.getByRole('button', { name: 'Recentrer sur ma position' }));
+    expect(move).toHaveBeenLastCalledWith(hydra.point, 14);
   });
 
   describe.each([
@@ -188,6 +197,22 @@ describe('HomePage', () => {
       fireEvent.click(screen.getByRole('button', { name: /ZP-1001/ }));
       expect(history.current).toMatchObject({ path: '/order/tracking', search: 'id=ord-9', depth: 1 });
     });
+  });
+
+  it.each([
+    ['signed in', true, 'Samir Taleb', '07 70 10 02 00'],
+    ['without a session', false, 'Zelbo Pro', null],
+  ])('the menu profile card %s', async (_, signedIn, title, phone) => {
+    const { session, history } = await renderHome();
+    if (!signedIn) await act(async () => session.logout());
+    fireEvent.click(screen.getByRole('button', { name: 'Menu' }));
+    const menu = await screen.findByRole('dialog', { name: 'Menu' });
+    const card = within(menu).getByRole('button', { name: new RegExp(`^${title}`) });
+    expect(card).toHaveTextContent(signedIn ? 'ST' : 'Z');
+    expect(card.textContent?.includes('07 70') ?? false).toBe(phone !== null);
+    if (phone !== null) expect(card).toHaveTextContent(phone);
+    fireEvent.click(card);
+    expect(history.current).toMatchObject({ path: '/account' });
   });
 
   describe('signing out from the menu', () => {
