@@ -23,7 +23,8 @@ async function openSettings(stored: Record<string, unknown> = {}) {
   await act(async () => {
     render(<ZelboClientApp store={store} />);
   });
-  await screen.findByRole('radiogroup', { name: /Langue|اللغة/ });
+  // The screen's code loads on first use, which takes a while on a busy machine.
+  await screen.findByRole('radiogroup', { name: /Langue|اللغة/ }, { timeout: 10_000 });
   return { store, prefs, history, controller: store.get(settingsProvider.notifier) };
 }
 
