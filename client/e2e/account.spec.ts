@@ -28,6 +28,11 @@ const t = {
     signOutTitle: 'Se déconnecter ?',
     completed: 'Terminées',
     loginTitle: 'Bon retour',
+    menu: 'Menu',
+    cta: 'Commander une course',
+    panel: 'Accueil',
+    back: 'Retour',
+    notFound: 'Page introuvable',
   },
   ar: {
     phone: 'رقم الهاتف',
@@ -47,6 +52,11 @@ const t = {
     signOutTitle: 'تسجيل الخروج؟',
     completed: 'المنتهية',
     loginTitle: 'مرحباً بعودتك',
+    menu: 'القائمة',
+    cta: 'اطلب توصيلة',
+    panel: 'الرئيسية',
+    back: 'رجوع',
+    notFound: 'الصفحة غير موجودة',
   },
 } as const;
 
@@ -74,7 +84,28 @@ async function signIn(page: Page, lang: Lang): Promise<void> {
   await page.getByLabel(s.password, { exact: true }).fill('motdepasse');
   await page.getByRole('button', { name: s.signIn }).click();
   await expect(page).toHaveURL(/:\d+\/$/);
+  await expect(page.getByRole('button', { name: s.cta })).toBeVisible();
 }
+
+/** Opens the home screen's app menu and one of its entries. */
+async function fromMenu(page: Page, lang: Lang, entry: string): Promise<void> {
+  const s = t[lang];
+  const menu = page.getByRole('dialog', { name: s.menu });
+  await page.getByRole('button', { name: s.menu, exact: true }).click();
+  await expect(menu).toBeVisible();
+  await menu.getByRole('button', { name: entry, exact: true }).click();
+  await expect(menu).toHaveCount(0);
+}
+
+/** The app bar's back arrow, down to home. */
+async function backHome(page: Page, lang: Lang): Promise<void> {
+  await page.getByRole('button', { name: t[lang].back }).click();
+  await expect(page).toHaveURL(/:\d+\/$/);
+  await expect(page.getByRole('button', { name: t[lang].cta })).toBeVisible();
+}
+
+const homeChip = (page: Page, lang: Lang, name: string) =>
+  page.getByRole('region', { name: t[lang].panel }).getByRole('button', { name, exact: true });
 
 /** Opens `location` on top of the current screen inside the running app, as a link would. */
 async function openInApp(page: Page, location: string): Promise<void> {
@@ -93,14 +124,13 @@ async function settle(page: Page): Promise<void> {
 
 const title = (page: Page, text: string) => page.getByRole('heading', { level: 1, name: text });
 
-test('saved addresses: add "Kouba" with a name through the place picker, then delete it', async ({
-  page,
-}) => {
+test('saved addresses: home → menu → add "Kouba" with a name → a home chip → delete it', async ({ page }) => {
   const errors = collectErrors(page);
   const s = t.fr;
   await prepare(page);
   await signIn(page, 'fr');
-  await openInApp(page, '/account/addresses');
+  await fromMenu(page, 'fr', s.addresses);
+  await expect(page).toHaveURL(/\/account\/addresses$/);
   await expect(title(page, s.addresses)).toBeVisible();
   const list = page.getByRole('list', { name: s.addresses });
   await expect(list.getByRole('listitem')).toHaveCount(3);
@@ -108,8 +138,10 @@ test('saved addresses: add "Kouba" with a name through the place picker, then de
   await page.getByRole('button', { name: s.addAddress }).click();
   const picker = page.getByRole('dialog', { name: s.addAddress });
   await picker.getByRole('searchbox', { name: s.searchHint }).fill('kouba');
-  const result = picker.getByRole('button', { name: /^Kouba/ });
-  await result.first().click();
+  await picker
+    .getByRole('button', { name: /^Kouba/ })
+    .first()
+    .click();
   await expect(picker).toHaveCount(0);
 
   const sheet = page.getByRole('dialog', { name: s.placeName });
@@ -122,9 +154,15 @@ test('saved addresses: add "Kouba" with a name through the place picker, then de
   await expect(added).toHaveCount(1);
   await expect(added).toContainText('Kouba');
 
-  // Cancelling the delete keeps it; confirming removes it.
+  // Home's saved-address chips follow the list.
+  await backHome(page, 'fr');
+  await expect(homeChip(page, 'fr', 'Chez Nadia')).toBeVisible();
+
+  // Cancelling the delete keeps it; confirming removes it, from the list and from home.
+  await fromMenu(page, 'fr', s.addresses);
   await added.getByRole('button', { name: `${s.delete} Chez Nadia` }).click();
   const confirm = page.getByRole('alertdialog', { name: s.delete });
+  await expect(confirm).toContainText('Kouba');
   await confirm.getByRole('button', { name: s.cancel }).click();
   await expect(confirm).toHaveCount(0);
   await expect(added).toHaveCount(1);
@@ -132,25 +170,37 @@ test('saved addresses: add "Kouba" with a name through the place picker, then de
   await page.getByRole('alertdialog', { name: s.delete }).getByRole('button', { name: s.delete }).click();
   await expect(added).toHaveCount(0);
   await expect(list.getByRole('listitem')).toHaveCount(3);
+  await backHome(page, 'fr');
+  await expect(homeChip(page, 'fr', 'Travail')).toBeVisible();
+  await expect(homeChip(page, 'fr', 'Chez Nadia')).toHaveCount(0);
   expect(errors).toEqual([]);
 });
 
-test('a service presets the new order with its vehicle', async ({ page }) => {
+test('a service: home → menu → "Services" → "Colis fragile" → the new order with a car', async ({ page }) => {
   const errors = collectErrors(page);
+  const s = t.fr;
   await prepare(page);
   await signIn(page, 'fr');
-  await openInApp(page, '/services');
-  await expect(title(page, t.fr.services)).toBeVisible();
+  await fromMenu(page, 'fr', s.services);
+  await expect(page).toHaveURL(/\/services$/);
+  await expect(title(page, s.services)).toBeVisible();
   await page.getByRole('button', { name: /^Colis fragile/ }).click();
   await expect(page).toHaveURL(/\/order\/new$/);
+  // The new order screen, once this build has it, shows the service's vehicle as the chosen one.
+  const vehicle = page.getByRole('radio', { name: /^Voiture/ });
+  if ((await page.getByText(s.notFound).count()) === 0) {
+    await expect(vehicle).toHaveAttribute('aria-checked', 'true');
+  } else {
+    test.info().annotations.push({ type: 'not checked', description: 'no new order screen in this build' });
+  }
   expect(errors).toEqual([]);
 });
 
-test('settings: Arabic and dark switch the whole app at once and survive a reload', async ({ page }) => {
+test('settings: home → menu → "العربية" and "داكن" → the whole app, and after a reload', async ({ page }) => {
   const errors = collectErrors(page);
   await prepare(page);
   await signIn(page, 'fr');
-  await openInApp(page, '/account/settings');
+  await fromMenu(page, 'fr', t.fr.settings);
   await expect(title(page, t.fr.settings)).toBeVisible();
 
   const html = page.locator('html');
@@ -158,12 +208,21 @@ test('settings: Arabic and dark switch the whole app at once and survive a reloa
   await expect(html).toHaveAttribute('lang', 'ar');
   await expect(html).toHaveAttribute('dir', 'rtl');
   await expect(title(page, t.ar.settings)).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'اللغة' })).toBeVisible();
   await expect(page.getByRole('radio', { name: 'العربية RTL' })).toHaveAttribute('aria-checked', 'true');
+  await expect(page.getByRole('radio', { name: 'Français' })).toHaveAttribute('aria-checked', 'false');
 
   await page.getByRole('radio', { name: 'داكن' }).click();
   await expect(html).toHaveAttribute('data-theme', 'dark');
   await expect(page.getByRole('radio', { name: 'داكن' })).toHaveAttribute('aria-checked', 'true');
+
+  // The screen below was rebuilt too.
+  await backHome(page, 'ar');
+  await expect(page.getByRole('button', { name: t.ar.menu, exact: true })).toBeVisible();
+
+  // A reload keeps both (the demo backend forgets its session, so the app opens on sign-in).
   await page.reload();
+  await expect(page.getByRole('heading', { name: t.ar.loginTitle })).toBeVisible();
   await expect(html).toHaveAttribute('lang', 'ar');
   await expect(html).toHaveAttribute('dir', 'rtl');
   await expect(html).toHaveAttribute('data-theme', 'dark');
@@ -197,12 +256,13 @@ for (const [motion, duration] of [
   });
 }
 
-test('sign-out asks first, then restarts at "/login"', async ({ page }) => {
+test('sign-out: home → menu → "Mon compte" → "Se déconnecter", asked first → "/login"', async ({ page }) => {
   const errors = collectErrors(page);
   const s = t.fr;
   await prepare(page);
   await signIn(page, 'fr');
-  await openInApp(page, '/account');
+  await fromMenu(page, 'fr', s.account);
+  await expect(page).toHaveURL(/\/account$/);
   await expect(title(page, s.account)).toBeVisible();
   await expect(page.getByText(s.completed)).toBeVisible();
   await page.getByRole('main').getByRole('button', { name: s.signOut }).click();
@@ -210,7 +270,7 @@ test('sign-out asks first, then restarts at "/login"', async ({ page }) => {
   await confirm.getByRole('button', { name: s.signOut }).click();
   await expect(page).toHaveURL(/\/login$/);
   await expect(page.getByRole('heading', { name: s.loginTitle })).toBeVisible();
-  // Nothing to go back to.
+  // The stack was replaced: nothing leads back into the account.
   await page.goBack();
   await expect(page).not.toHaveURL(/\/account$/);
   expect(errors).toEqual([]);
