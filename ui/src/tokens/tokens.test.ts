@@ -98,10 +98,12 @@ describe('ZelboPalette', () => {
     ['textMuted', 'surface'],
     ['textFaint', 'background'],
     ['textFaint', 'surface'],
+    ['background', 'inverse'],
+    ['danger', 'dangerSoft'],
     ['danger', 'background'],
     ['danger', 'surface'],
-    ['danger', 'dangerSoft'],
-    ['background', 'inverse'],
+    ['warning', 'warningSoft'],
+    ['info', 'infoSoft'],
   ] as const;
   it.each(
     [ZelboPalette.light, ZelboPalette.dark].flatMap((p) =>
