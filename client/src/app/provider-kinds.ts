@@ -4,35 +4,68 @@
 // failure and refreshing states itself, and a reload keeps the previous value. Writing the provider
 // with no argument (`invalidate`) loads again.
 
+import type { AppStore } from '@zelbo/auth';
 import { type BroadcastStream, StreamController, type StreamSubscription } from '@zelbo/core';
 import { type Atom, atom, type Getter, type WritableAtom } from 'jotai/vanilla';
 import { atomWithRefresh, unwrap } from 'jotai/vanilla/utils';
 import { AsyncValue } from './async-value.ts';
 
+/** Written to an asynchronous or stream provider: forget the value (no "previous value"), load again. */
+const resetCommand = Symbol('reset');
+type ResetCommand = typeof resetCommand;
+
+/**
+ * Makes `provider` forget its value and load afresh (at once when watched): unlike an invalidation,
+ * the old value is not shown meanwhile. For values that belonged to someone else (the previous user).
+ */
+export function resetProvider(
+  store: AppStore,
+  provider: WritableAtom<unknown, [command?: ResetCommand], unknown>,
+): void {
+  store.set(provider, resetCommand);
+}
+
 /** A provider of a value that arrives later. */
-export interface AsyncProvider<T> extends WritableAtom<AsyncValue<T>, [], void> {
+export interface AsyncProvider<T> extends WritableAtom<AsyncValue<T>, [command?: ResetCommand], void> {
   /** The pending (or settled) load itself, for code that needs to wait for it. */
   readonly future: Atom<Promise<T>>;
+}
+
+/** A settled load, with the reset generation it was started in. */
+interface Settled<T> {
+  readonly generation: number;
+  readonly value: AsyncValue<T>;
 }
 
 /** Loads with `load`; its failure becomes the provider's error state. */
 export function asyncProvider<T>(load: (get: Getter) => Promise<T>, debugLabel?: string): AsyncProvider<T> {
   const future = atomWithRefresh((get) => load(get));
-  const settled = atom(async (get): Promise<AsyncValue<T>> => {
+  // Bumped by every reset: a value loaded before it is not shown again, not even while reloading.
+  const generation = atom(0);
+  const settled = atom(async (get): Promise<Settled<T>> => {
+    const current = get(generation);
     try {
-      return AsyncValue.data(await get(future));
+      return { generation: current, value: AsyncValue.data(await get(future)) };
     } catch (error) {
-      return AsyncValue.error(error);
+      return { generation: current, value: AsyncValue.error(error) };
     }
   });
   const view = unwrap(settled, (previous) =>
-    previous === undefined ? AsyncValue.loading<T>() : previous.reloading(),
+    previous === undefined
+      ? undefined
+      : { generation: previous.generation, value: previous.value.reloading() },
   );
-  for (const a of [future, settled, view]) a.debugPrivate = true;
+  for (const a of [future, generation, settled, view]) a.debugPrivate = true;
   const self = atom(
-    (get) => get(view),
-    (_get, set) => {
+    (get) => {
+      const shown = get(view);
+      return shown === undefined || shown.generation !== get(generation)
+        ? AsyncValue.loading<T>()
+        : shown.value;
+    },
+    (_get, set, command?: ResetCommand) => {
       set(future);
+      if (command === resetCommand) set(generation, (n) => n + 1);
     },
   );
   if (debugLabel !== undefined) self.debugLabel = debugLabel;
@@ -45,7 +78,7 @@ const unmountCommand = Symbol('unmount');
 type StreamCommand = typeof mountCommand | typeof unmountCommand;
 
 /** A provider fed by a stream: listened to while watched, with the latest event as its value. */
-export type StreamProvider<T> = WritableAtom<AsyncValue<T>, [command?: StreamCommand], void>;
+export type StreamProvider<T> = WritableAtom<AsyncValue<T>, [command?: StreamCommand | ResetCommand], void>;
 
 interface StreamLink {
   mounted: boolean;
@@ -69,7 +102,7 @@ export function streamProvider<T>(
 
   const self: StreamProvider<T> = atom(
     (get) => get(latest),
-    (get, set, command?: StreamCommand) => {
+    (get, set, command?: StreamCommand | ResetCommand) => {
       const state = get(link);
       const listen = (): void => {
         state.subscription?.cancel();
@@ -94,8 +127,10 @@ export function streamProvider<T>(
         state.subscription?.cancel();
         state.subscription = undefined;
       } else {
+        state.subscription?.cancel();
+        state.subscription = undefined;
         set(source);
-        set(latest, (value) => value.reloading());
+        set(latest, (value) => (command === resetCommand ? AsyncValue.loading<T>() : value.reloading()));
         if (state.mounted) listen();
       }
     },
