@@ -25,15 +25,19 @@ interface HarnessOptions {
   readonly budgetMs?: number;
   readonly pollMs?: number;
   readonly lang?: 'fr' | 'ar';
+  readonly theme?: 'light' | 'dark';
 }
 
 /** Opens the app over the REST client, signed out unless a token is given, the introduction seen. */
 async function openHarness(page: Page, options: HarnessOptions = {}): Promise<void> {
-  const lang = options.lang ?? 'fr';
-  await page.addInitScript((l) => {
-    localStorage.setItem('zelbo.onboarding.seen', 'true');
-    if (l === 'ar') localStorage.setItem('zelbo.locale', 'ar');
-  }, lang);
+  await page.addInitScript(
+    ([l, th]) => {
+      localStorage.setItem('zelbo.onboarding.seen', 'true');
+      if (l === 'ar') localStorage.setItem('zelbo.locale', 'ar');
+      if (th === 'dark') localStorage.setItem('zelbo.theme', 'dark');
+    },
+    [options.lang ?? 'fr', options.theme ?? 'light'] as const,
+  );
   const budget = String(options.budgetMs ?? 600);
   const query = new URLSearchParams({
     api: options.api ?? `${server.baseUrl}/api/v1`,
@@ -212,11 +216,12 @@ test.describe('sign-in over a failing network', () => {
   const answers: ReadonlyArray<{
     name: string;
     lang: 'fr' | 'ar';
+    theme?: 'light' | 'dark';
     handler: Handler;
     banner: 'network' | 'generic';
   }> = [
     { name: 'a stalled answer', lang: 'fr', handler: stalledBody, banner: 'network' },
-    { name: 'a cut answer', lang: 'ar', handler: cutBody, banner: 'network' },
+    { name: 'a cut answer', lang: 'ar', theme: 'dark', handler: cutBody, banner: 'network' },
     {
       name: 'a captive portal’s page with status 200',
       lang: 'fr',
@@ -227,16 +232,19 @@ test.describe('sign-in over a failing network', () => {
     {
       name: 'a session of the wrong shape',
       lang: 'fr',
+      theme: 'dark',
       handler: () => ({ json: { data: [1, 2] } }),
       banner: 'generic',
     },
   ];
 
-  for (const { name, lang, handler, banner } of answers) {
-    test(`${name}: the banner says why and the button is ready again (${lang})`, async ({ page }) => {
+  for (const { name, lang, theme = 'light', handler, banner } of answers) {
+    test(`${name}: the banner says why and the button is ready again (${lang}, ${theme})`, async ({
+      page,
+    }) => {
       const errors = collectErrors(page);
       server.route('POST /api/v1/auth/login', handler);
-      await openHarness(page, { lang });
+      await openHarness(page, { lang, theme });
       const x = texts[lang];
       await expect(page).toHaveURL(/\/login$/);
       await page.getByLabel(x.phone).fill('0770 10 02 00');
@@ -246,7 +254,7 @@ test.describe('sign-in over a failing network', () => {
       await expect(page.getByRole('main').getByRole('alert')).toHaveText(x[banner]);
       await expect(page.getByRole('button', { name: x.signIn })).toBeEnabled();
       expect(server.requestsTo('POST /api/v1/auth/login')).toHaveLength(1);
-      await snap(page, `network-sign-in-${banner}-${lang}`);
+      await snap(page, `network-sign-in-${banner}-${lang}-${theme}`);
       // Chromium logs a broken transfer itself ("Failed to load resource: …"); nothing else may appear.
       expect(errors.filter((e) => !e.startsWith('Failed to load resource'))).toEqual([]);
     });
