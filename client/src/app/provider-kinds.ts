@@ -10,23 +10,32 @@ import { type Atom, atom, type Getter, type WritableAtom } from 'jotai/vanilla';
 import { atomWithRefresh, unwrap } from 'jotai/vanilla/utils';
 import { AsyncValue } from './async-value.ts';
 
-/** Written to an asynchronous or stream provider: forget the value (no "previous value"), load again. */
+/** Written to an asynchronous or stream provider: forget the value (not shown again), load afresh. */
 const resetCommand = Symbol('reset');
-type ResetCommand = typeof resetCommand;
+/** Written to an asynchronous or stream provider: forget the value, and load nothing until a reset. */
+const clearCommand = Symbol('clear');
+type ForgetCommand = typeof resetCommand | typeof clearCommand;
+
+type Forgettable = WritableAtom<unknown, [command?: ForgetCommand], unknown>;
 
 /**
  * Makes `provider` forget its value and load afresh (at once when watched): unlike an invalidation,
  * the old value is not shown meanwhile. For values that belonged to someone else (the previous user).
  */
-export function resetProvider(
-  store: AppStore,
-  provider: WritableAtom<unknown, [command?: ResetCommand], unknown>,
-): void {
+export function resetProvider(store: AppStore, provider: Forgettable): void {
   store.set(provider, resetCommand);
 }
 
+/**
+ * Makes `provider` forget its value and ask for nothing, even while watched, until the next
+ * `resetProvider`: for when there is nobody whose value it could load (signed out).
+ */
+export function clearProvider(store: AppStore, provider: Forgettable): void {
+  store.set(provider, clearCommand);
+}
+
 /** A provider of a value that arrives later. */
-export interface AsyncProvider<T> extends WritableAtom<AsyncValue<T>, [command?: ResetCommand], void> {
+export interface AsyncProvider<T> extends WritableAtom<AsyncValue<T>, [command?: ForgetCommand], void> {
   /** The pending (or settled) load itself, for code that needs to wait for it. */
   readonly future: Atom<Promise<T>>;
 }
@@ -39,8 +48,11 @@ interface Settled<T> {
 
 /** Loads with `load`; its failure becomes the provider's error state. */
 export function asyncProvider<T>(load: (get: Getter) => Promise<T>, debugLabel?: string): AsyncProvider<T> {
-  const future = atomWithRefresh((get) => load(get));
-  // Bumped by every reset: a value loaded before it is not shown again, not even while reloading.
+  // Cleared: nothing is loaded (the load never settles) until the next reset.
+  const cleared = atom(false);
+  const future = atomWithRefresh((get) => (get(cleared) ? new Promise<T>(() => {}) : load(get)));
+  // Bumped by every reset and clear: a value loaded before it is not shown again, not even while
+  // reloading.
   const generation = atom(0);
   const settled = atom(async (get): Promise<Settled<T>> => {
     const current = get(generation);
@@ -55,7 +67,7 @@ export function asyncProvider<T>(load: (get: Getter) => Promise<T>, debugLabel?:
       ? undefined
       : { generation: previous.generation, value: previous.value.reloading() },
   );
-  for (const a of [future, generation, settled, view]) a.debugPrivate = true;
+  for (const a of [cleared, future, generation, settled, view]) a.debugPrivate = true;
   const self = atom(
     (get) => {
       const shown = get(view);
@@ -63,9 +75,12 @@ export function asyncProvider<T>(load: (get: Getter) => Promise<T>, debugLabel?:
         ? AsyncValue.loading<T>()
         : shown.value;
     },
-    (_get, set, command?: ResetCommand) => {
-      set(future);
-      if (command === resetCommand) set(generation, (n) => n + 1);
+    (get, set, command?: ForgetCommand) => {
+      // Leaving the cleared state reloads by itself (the load depends on it); otherwise refresh.
+      if (command === resetCommand && get(cleared)) set(cleared, false);
+      else if (command === clearCommand) set(cleared, true);
+      else set(future);
+      if (command !== undefined) set(generation, (n) => n + 1);
     },
   );
   if (debugLabel !== undefined) self.debugLabel = debugLabel;
@@ -78,10 +93,12 @@ const unmountCommand = Symbol('unmount');
 type StreamCommand = typeof mountCommand | typeof unmountCommand;
 
 /** A provider fed by a stream: listened to while watched, with the latest event as its value. */
-export type StreamProvider<T> = WritableAtom<AsyncValue<T>, [command?: StreamCommand | ResetCommand], void>;
+export type StreamProvider<T> = WritableAtom<AsyncValue<T>, [command?: StreamCommand | ForgetCommand], void>;
 
 interface StreamLink {
   mounted: boolean;
+  /** Listens to nothing, even while watched, until the next reset. */
+  cleared: boolean;
   subscription: StreamSubscription | undefined;
 }
 
@@ -97,15 +114,17 @@ export function streamProvider<T>(
   const source = atomWithRefresh((get) => open(get));
   const latest = atom<AsyncValue<T>>(AsyncValue.loading<T>());
   // One mutable link per store: a read-only atom without dependencies is computed once per store.
-  const link = atom((): StreamLink => ({ mounted: false, subscription: undefined }));
+  const link = atom((): StreamLink => ({ mounted: false, cleared: false, subscription: undefined }));
   for (const a of [source, latest, link]) a.debugPrivate = true;
 
   const self: StreamProvider<T> = atom(
     (get) => get(latest),
-    (get, set, command?: StreamCommand | ResetCommand) => {
+    (get, set, command?: StreamCommand | ForgetCommand) => {
       const state = get(link);
       const listen = (): void => {
         state.subscription?.cancel();
+        state.subscription = undefined;
+        if (state.cleared) return;
         const stream = get(source);
         const marker: { subscription?: StreamSubscription } = {};
         const current = () => state.subscription !== undefined && state.subscription === marker.subscription;
@@ -126,7 +145,13 @@ export function streamProvider<T>(
         state.mounted = false;
         state.subscription?.cancel();
         state.subscription = undefined;
+      } else if (command === clearCommand) {
+        state.cleared = true;
+        state.subscription?.cancel();
+        state.subscription = undefined;
+        set(latest, AsyncValue.loading<T>());
       } else {
+        if (command === resetCommand) state.cleared = false;
         state.subscription?.cancel();
         state.subscription = undefined;
         set(source);

@@ -494,10 +494,16 @@ describe('when the signed-in user changes', () => {
     const draft = store.get(orderDraftProvider.notifier);
     draft.setFragile(true);
 
+    const spies = (
+      ['myOrders', 'order', 'savedAddresses', 'notifications', 'watchOrder', 'watchOffers'] as const
+    ).map((operation) => vi.spyOn(api, operation).mockName(operation));
     const signedOut = await act(store, loseAuth);
     if (signedOut) {
+      await settle();
       expect(store.get(sessionProvider).phase).toBe('signedOut');
-      expect(Object.values(shown(store)).filter((who) => who === 'amel')).toEqual([]);
+      expect(Object.values(shown(store)).filter((who) => who !== '')).toEqual([]);
+      // Nobody is signed in: the screens still watching ask the backend for nothing.
+      expect(spies.filter((spy) => spy.mock.calls.length > 0).map((spy) => spy.getMockName())).toEqual([]);
     }
     await session.login({ phone: '0550000002', password: 'secret2' });
     expect(Object.values(shown(store)).filter((who) => who === 'amel')).toEqual([]);

@@ -37,6 +37,7 @@ import { canonicalLanguageCode } from '../l10n/index.ts';
 import {
   type AsyncProvider,
   asyncProvider,
+  clearProvider,
   pollingStream,
   resetProvider,
   streamProvider,
@@ -138,19 +139,22 @@ function dataOwner(state: SessionState): string | undefined {
 /**
  * Forgets everything cached for the signed-in user (orders, the active order, saved addresses,
  * notifications, the watched orders and offers) and resets the order draft, so that nothing of one
- * account is ever shown to the next.
+ * account is ever shown to the next. With nobody signed in any more, nothing is asked for again (a
+ * screen still on its way out would otherwise fetch the orders of nobody); the next sign-in loads
+ * afresh for its user.
  */
-function forgetUserData(store: AppStore): void {
+function forgetUserData(store: AppStore, nobody: boolean): void {
+  const forget = nobody ? clearProvider : resetProvider;
   for (const perUser of [
     activeOrderProvider,
     myOrdersProvider,
     savedAddressesProvider,
     notificationsProvider,
   ])
-    resetProvider(store, perUser);
-  for (const id of _orderProvider.getParams()) resetProvider(store, _orderProvider(id));
-  for (const id of orderStreamProvider.getParams()) resetProvider(store, orderStreamProvider(id));
-  for (const id of offersStreamProvider.getParams()) resetProvider(store, offersStreamProvider(id));
+    forget(store, perUser);
+  for (const id of _orderProvider.getParams()) forget(store, _orderProvider(id));
+  for (const id of orderStreamProvider.getParams()) forget(store, orderStreamProvider(id));
+  for (const id of offersStreamProvider.getParams()) forget(store, offersStreamProvider(id));
   invalidate(store, orderDraftProvider);
 }
 
@@ -168,7 +172,7 @@ const userDataScope = provider((get, { store, onDispose }): null => {
       const next = dataOwner(state);
       if (next === owner) return;
       owner = next;
-      forgetUserData(store);
+      forgetUserData(store, next === undefined);
     }),
   );
   return null;
