@@ -184,7 +184,7 @@ function Fact({ icon, text }: { icon: ZIconType; text: string }) {
   return (
     <span className={styles.fact}>
       <ZIcon icon={icon} size={18} className={styles.factIcon} />
-      <span>{text}</span>
+      <bdi>{text}</bdi>
     </span>
   );
 }

@@ -150,11 +150,15 @@ function RouteSection({ model }: { model: NewOrderModel }) {
         <div className={styles.routeSummary} aria-live="polite">
           <p className={styles.routeFacts}>
             <ZIcon icon={RouteIcon} size={18} className={styles.faint} />
-            <span>
-              {draft.isRouting
-                ? l.routeLoading
-                : `${formats.distance(draft.route?.distanceKm ?? 0)} · ${formats.duration(draft.route?.durationMin ?? 0)}`}
-            </span>
+            {draft.isRouting ? (
+              <span>{l.routeLoading}</span>
+            ) : (
+              // Each figure keeps its own left-to-right order inside Arabic text.
+              <span>
+                <bdi>{formats.distance(draft.route?.distanceKm ?? 0)}</bdi> ·{' '}
+                <bdi>{formats.duration(draft.route?.durationMin ?? 0)}</bdi>
+              </span>
+            )}
           </p>
           <PricingStatus model={model} />
         </div>
@@ -269,7 +273,7 @@ function ParcelSection({ model }: { model: NewOrderModel }) {
             </label>
             <span id={`${fragileId}-fee`} className={styles.fragileFee}>
               {l.fragileFeePrefix}
-              {formats.money(tariff.fragileFee)}
+              <bdi>{formats.money(tariff.fragileFee)}</bdi>
             </span>
           </span>
           <ZSwitch
@@ -338,15 +342,15 @@ function PriceSection({ model }: { model: NewOrderModel }) {
         <div className={styles.rangeRow}>
           <span>
             {l.priceMinPrefix}
-            {formats.money(range.min)}
+            <bdi>{formats.money(range.min)}</bdi>
           </span>
           <span className={styles.estimate}>
             {l.priceEstimatePrefix}
-            {formats.money(range.estimate)}
+            <bdi>{formats.money(range.estimate)}</bdi>
           </span>
           <span>
             {l.priceMaxPrefix}
-            {formats.money(range.max)}
+            <bdi>{formats.money(range.max)}</bdi>
           </span>
         </div>
       </>
