@@ -1,8 +1,8 @@
 import { expect, type Page, test } from '@playwright/test';
 import { collectErrors, expectAccessible, snap } from './support';
 
-// A signed-in customer describes a delivery and sends it to the couriers: both ends through the place
-// picker, a 25 kg parcel (the vehicle moves up to a car), the price moved with the quick chips, then
+// A signed-in customer describes a delivery from the home screen's call to action and sends it to the
+// couriers: both ends through the place picker, a 25 kg parcel (the vehicle moves up to a car), the price moved with the quick chips, then
 // the confirm screen with a photo from a file, and the searching screen.
 
 type Lang = 'fr' | 'ar';
@@ -13,6 +13,7 @@ const t = {
     phone: 'Numéro de téléphone',
     password: 'Mot de passe',
     signIn: 'Se connecter',
+    cta: 'Commander une course',
     newOrder: 'Nouvelle course',
     pickup: 'Point de ramassage',
     dropoff: 'Destination',
@@ -41,6 +42,7 @@ const t = {
     phone: 'رقم الهاتف',
     password: 'كلمة المرور',
     signIn: 'تسجيل الدخول',
+    cta: 'اطلب توصيلة',
     newOrder: 'توصيلة جديدة',
     pickup: 'نقطة الاستلام',
     dropoff: 'الوجهة',
@@ -88,15 +90,6 @@ async function signIn(page: Page, lang: Lang): Promise<void> {
   await expect(page).toHaveURL(/:\d+\/$/);
 }
 
-/** Opens `location` inside the running app, on top of the current screen. */
-async function openInApp(page: Page, location: string): Promise<void> {
-  await page.evaluate((to) => {
-    const depth = ((history.state as { zelboDepth?: number } | null)?.zelboDepth ?? 0) + 1;
-    history.pushState({ zelboDepth: depth }, '', to);
-    dispatchEvent(new PopStateEvent('popstate', { state: history.state }));
-  }, location);
-}
-
 async function check(page: Page, name: string, screen: string): Promise<void> {
   await page.evaluate(() => document.fonts.ready);
   await page.waitForTimeout(300);
@@ -137,7 +130,9 @@ for (const [lang, theme] of [
     const s = t[lang];
     await prepare(page, lang, theme);
     await signIn(page, lang);
-    await openInApp(page, '/order/new');
+    // The home screen's call to action starts the draft and opens the new order screen on top.
+    await page.getByRole('button', { name: s.cta }).click();
+    await expect(page).toHaveURL(/\/order\/new$/);
     await expect(page.getByRole('heading', { level: 1, name: s.newOrder })).toBeVisible();
     await check(page, `ordering-new-empty-${name}`, 'new order, empty');
 
