@@ -208,6 +208,8 @@ for (const [lang, theme] of [
 
     const picture = await largePicture(page);
     await page.getByRole('button', { name: s.addPhoto }).click();
+    await expect(page.getByRole('button', { name: s.gallery })).toBeVisible();
+    await check(page, `ordering-photo-sheet-${name}`, 'photo source sheet');
     const chooser = page.waitForEvent('filechooser');
     await page.getByRole('button', { name: s.gallery }).click();
     await (await chooser).setFiles({ name: 'colis.png', mimeType: 'image/png', buffer: picture });
