@@ -5,6 +5,8 @@ import { defineConfig } from 'vitest/config';
 // Two environments: the domain and auth layers run in plain Node, the UI layers in a DOM.
 export default defineConfig({
   test: {
+    // Module loading alone (the push SDK's first dynamic import) can pass 5 s on a busy machine.
+    testTimeout: 15_000,
     projects: [
       {
         test: {
