@@ -5,13 +5,13 @@ import { defineConfig } from 'vitest/config';
 // Two environments: the domain and auth layers run in plain Node, the UI layers in a DOM.
 export default defineConfig({
   test: {
-    // Module loading alone (the push SDK's first dynamic import) can pass 5 s on a busy machine.
-    testTimeout: 15_000,
     projects: [
       {
         test: {
           name: 'node',
           environment: 'node',
+          // Module loading alone (the push SDK's first dynamic import) can pass 5 s on a busy machine.
+          testTimeout: 15_000,
           include: ['core/src/**/*.test.ts', 'auth/src/**/*.test.ts'],
         },
       },
@@ -23,6 +23,7 @@ export default defineConfig({
         test: {
           name: 'dom',
           environment: 'happy-dom',
+          testTimeout: 15_000,
           include: ['ui/src/**/*.test.{ts,tsx}', 'client/src/**/*.test.{ts,tsx}'],
           setupFiles: ['./client/src/test-support/setup-dom.ts'],
         },
