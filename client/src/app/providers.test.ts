@@ -31,8 +31,8 @@ import {
   notificationsProvider,
   offersStreamProvider,
   onboardingSeenProvider,
-  orderStreamProvider,
   orderDraftProvider,
+  orderStreamProvider,
   prefsProvider,
   pricingProvider,
   settingsProvider,
@@ -420,31 +420,30 @@ describe('live order and offers drop updates that change nothing', () => {
       same: () => [offer('of1', 700), offer('of2', 650)],
       changed: () => [offer('of1', 700), offer('of2', 600)],
     },
-  ])('$name: an equal value keeps the shown one and notifies nobody; a change goes through', async ({
-    provider,
-    same,
-    changed,
-  }) => {
-    const source = new StreamController<unknown>();
-    const api = scriptedApi({
-      watchOrder: () => source.stream as never,
-      watchOffers: () => source.stream as never,
-    });
-    const store = testStore({ api });
-    const seen: unknown[] = [];
-    const stop = store.sub(provider, () => seen.push(store.get(provider).value));
-    const first = same();
-    source.add(first);
-    source.add(same());
-    source.add(same());
-    expect(seen).toEqual([first]);
-    expect(store.get(provider).value).toBe(first);
-    const next = changed();
-    source.add(next);
-    expect(store.get(provider).value).toBe(next);
-    expect(seen).toHaveLength(2);
-    stop();
-  });
+  ])(
+    '$name: an equal value keeps the shown one and notifies nobody; a change goes through',
+    async ({ provider, same, changed }) => {
+      const source = new StreamController<unknown>();
+      const api = scriptedApi({
+        watchOrder: () => source.stream as never,
+        watchOffers: () => source.stream as never,
+      });
+      const store = testStore({ api });
+      const seen: unknown[] = [];
+      const stop = store.sub(provider, () => seen.push(store.get(provider).value));
+      const first = same();
+      source.add(first);
+      source.add(same());
+      source.add(same());
+      expect(seen).toEqual([first]);
+      expect(store.get(provider).value).toBe(first);
+      const next = changed();
+      source.add(next);
+      expect(store.get(provider).value).toBe(next);
+      expect(seen).toHaveLength(2);
+      stop();
+    },
+  );
 
   it('an equal value after an invalidation still ends the reloading state', async () => {
     const source = new StreamController<unknown>();

@@ -17,6 +17,8 @@ export interface ZIconButtonProps {
   mirror?: boolean;
   /** Icon colour; textPrimary by default. */
   color?: ZColor;
+  /** Greyed out and not tappable (a call button without a number). */
+  disabled?: boolean;
   className?: string;
 }
 
@@ -28,6 +30,7 @@ export function ZIconButton({
   pressed,
   mirror = false,
   color,
+  disabled = false,
   className,
 }: ZIconButtonProps) {
   return (
@@ -38,6 +41,7 @@ export function ZIconButton({
       aria-label={label}
       aria-pressed={pressed}
       onClick={onTap}
+      disabled={disabled}
       style={color ? { color: resolveZColor(color) } : undefined}
     >
       <ZIcon icon={icon} size={24} mirror={mirror} />
