@@ -15,8 +15,10 @@ import {
   TariffConfig,
   VehicleType,
 } from '@zelbo/core';
+import type { Atom } from 'jotai/vanilla';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { sampleOrderJson } from '../../../core/src/test-support/sample-json.ts';
+import type { AsyncValue } from './async-value.ts';
 import {
   _orderProvider,
   activeOrderProvider,
@@ -409,14 +411,14 @@ describe('live order and offers drop updates that change nothing', () => {
   it.each([
     {
       name: 'orderStreamProvider',
-      provider: orderStreamProvider('o1'),
+      provider: orderStreamProvider('o1') as unknown as Atom<AsyncValue<unknown>>,
       // Rebuilt from the same JSON: equal but not the same object, as every poll gives.
       same: () => order('o1'),
       changed: () => order('o1').copyWith({ courierPosition: new GeoPoint(36.76, 3.05) }),
     },
     {
       name: 'offersStreamProvider',
-      provider: offersStreamProvider('o1'),
+      provider: offersStreamProvider('o1') as unknown as Atom<AsyncValue<unknown>>,
       same: () => [offer('of1', 700), offer('of2', 650)],
       changed: () => [offer('of1', 700), offer('of2', 600)],
     },

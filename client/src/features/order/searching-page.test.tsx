@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { ApiErrorCode, ApiException, OfferStatus } from '@zelbo/core';
+import { ApiErrorCode, ApiException } from '@zelbo/core';
 import { FakeFeedbackPlatform, noopFeedbackPlatform, ZAlertFeedback, zOverlays } from '@zelbo/ui';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LAr, LFr } from '../../l10n/index.ts';
@@ -114,7 +114,9 @@ describe('a counter-offer', () => {
     await elapse(0);
     const sheet = screen.getByRole('dialog', { name: 'Proposer un autre prix' });
     const start = Math.max(offer.price - 50, 100);
-    expect(within(sheet).getByRole('group', { name: 'Proposer un autre prix' })).toHaveTextContent(`${start}DA`);
+    expect(within(sheet).getByRole('group', { name: 'Proposer un autre prix' })).toHaveTextContent(
+      `${start}DA`,
+    );
     const lower = within(sheet).getByRole('button', { name: 'Baisser le prix' });
     for (let i = 0; i < 4; i++) fireEvent.click(lower);
     expect(within(sheet).getByRole('group', { name: 'Proposer un autre prix' })).toHaveTextContent('100DA');
@@ -126,10 +128,11 @@ describe('a counter-offer', () => {
     // The countered pill beside the button of the same name.
     expect(within(countered).getAllByText('Négocier')).toHaveLength(2);
     const strip = within(countered).getByRole('list', { name: 'Historique des prix' });
-    expect(within(strip).getAllByRole('listitem').map((chip) => chip.dataset['author'])).toEqual([
-      'courier',
-      'client',
-    ]);
+    expect(
+      within(strip)
+        .getAllByRole('listitem')
+        .map((chip) => chip.dataset['author']),
+    ).toEqual(['courier', 'client']);
   });
 
   it('shows the failure of a refused counter-offer in a danger toast', async () => {
@@ -162,7 +165,7 @@ describe('accepting an offer', () => {
   });
 
   it('opens tracking once, with one alert, when the acceptance and the order stream both ask', async () => {
-    const { api, history, order } = await showSearching();
+    const { history, order } = await showSearching();
     await elapse(2_600);
     const replace = vi.spyOn(history, 'replace');
     fireEvent.click(button(cards()[0] as HTMLElement, 'Accepter'));
@@ -194,7 +197,9 @@ describe('accepting an offer', () => {
   it('keeps the offer and its buttons after a refusal, with the reason in a danger toast', async () => {
     const { api, history, path } = await showSearching();
     await elapse(2_600);
-    vi.spyOn(api, 'acceptOffer').mockRejectedValue(new ApiException({ code: ApiErrorCode.orderNotAvailable }));
+    vi.spyOn(api, 'acceptOffer').mockRejectedValue(
+      new ApiException({ code: ApiErrorCode.orderNotAvailable }),
+    );
     fireEvent.click(button(cards()[0] as HTMLElement, 'Accepter'));
     await elapse(0);
     expect(screen.getByRole('alert')).toHaveTextContent('Une erreur est survenue. Réessayez.');
@@ -249,5 +254,4 @@ it('the back arrow goes home and leaves the search running', async () => {
   fireEvent.click(screen.getByRole('button', { name: 'Retour' }));
   expect(where(history)).toBe('/');
   expect(cancel).not.toHaveBeenCalled();
-  void OfferStatus;
 });

@@ -14,8 +14,16 @@ import {
 import { sampleOrderJson } from '../../../../../core/src/test-support/sample-json.ts';
 import { scriptedApi } from '../../../app/test-support/app-store.ts';
 
-export const hydra = new Place({ label: 'Hydra, Alger', point: new GeoPoint(36.7448, 3.0347), wilayaCode: '16' });
-export const centre = new Place({ label: 'Alger Centre', point: new GeoPoint(36.7753, 3.0601), wilayaCode: '16' });
+export const hydra = new Place({
+  label: 'Hydra, Alger',
+  point: new GeoPoint(36.7448, 3.0347),
+  wilayaCode: '16',
+});
+export const centre = new Place({
+  label: 'Alger Centre',
+  point: new GeoPoint(36.7753, 3.0601),
+  wilayaCode: '16',
+});
 
 export function orderDraft(proposedPrice = 650): OrderDraft {
   return new OrderDraft({
