@@ -9,6 +9,8 @@ export interface ZIconButtonProps {
   /** The accessible name (the button shows only the icon). */
   label: string;
   onTap?: () => void;
+  /** Drawn faded and out of reach (a tap would do nothing useful yet). */
+  disabled?: boolean;
   /** Surface fill with a hairline outline, for buttons floating over content. */
   filled?: boolean;
   /** For a toggle (show/hide password…): exposed as aria-pressed. */
@@ -17,8 +19,6 @@ export interface ZIconButtonProps {
   mirror?: boolean;
   /** Icon colour; textPrimary by default. */
   color?: ZColor;
-  /** Greyed out and not tappable (a call button without a number). */
-  disabled?: boolean;
   className?: string;
 }
 
@@ -29,8 +29,8 @@ export function ZIconButton({
   filled = false,
   pressed,
   mirror = false,
-  color,
   disabled = false,
+  color,
   className,
 }: ZIconButtonProps) {
   return (
