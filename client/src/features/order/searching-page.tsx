@@ -132,7 +132,7 @@ const OfferCard = memo(function OfferCard({
             {offer.etaMinutes > 0 ? (
               <span className={styles.eta}>
                 {l.offerArrivesInPrefix}
-                {formats.duration(offer.etaMinutes)}
+                <bdi>{formats.duration(offer.etaMinutes)}</bdi>
               </span>
             ) : null}
           </div>

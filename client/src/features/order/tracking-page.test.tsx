@@ -67,8 +67,8 @@ describe('the panel', () => {
   ])('courier %j: the line under the name reads "%s"', async (patch, line) => {
     const { orders } = await renderTracking();
     await act(async () => orders.add(trackedOrder(patch)));
-    expect(screen.getByText('Walid Bensaid', { selector: 'span' })).toBeInTheDocument();
-    expect(screen.getByText(line)).toBeInTheDocument();
+    const name = screen.getByText('Walid Bensaid', { selector: 'span' });
+    expect(name.nextElementSibling).toHaveTextContent(line);
   });
 
   it('shows the agreed price over the proposed one, and the trip duration', async () => {

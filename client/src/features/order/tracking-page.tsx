@@ -17,7 +17,7 @@ import {
   ZTimeline,
 } from '@zelbo/ui';
 import { ZMapControl, ZMapMarker, ZMapSheet, ZMapView, ZRouteLine } from '@zelbo/ui/map';
-import { memo, useMemo } from 'react';
+import { Fragment, memo, useMemo } from 'react';
 import { useAtomValue } from '../../app/jotai.ts';
 import { formatsProvider } from '../../app/providers.ts';
 import { LoadingIndicator } from '../../common/loading-indicator.tsx';
@@ -112,7 +112,9 @@ function TrackingView({
           <div className={styles.summary}>
             <div className={styles.eta}>
               <span className={styles.small}>{l.estimatedArrival}</span>
-              <span className={styles.display}>{formats.duration(order.durationMin)}</span>
+              <span className={styles.display} dir="ltr">
+                {formats.duration(order.durationMin)}
+              </span>
             </div>
             <ZMoney
               amount={formats.money(shownPrice(order), false)}
@@ -125,7 +127,15 @@ function TrackingView({
               <ZAvatar name={order.courierName ?? ''} size={44} />
               <div className={styles.courierTexts}>
                 <span className={styles.courierName}>{order.courierName ?? ''}</span>
-                <span className={styles.courierDetails}>{courierDetails(order, l)}</span>
+                <span className={styles.courierDetails}>
+                  {courierDetails(order, l).map((part, i) => (
+                    // Each part keeps its own direction: a plate reads left to right in Arabic too.
+                    <Fragment key={i}>
+                      {i > 0 ? ' · ' : null}
+                      <bdi dir="ltr">{part}</bdi>
+                    </Fragment>
+                  ))}
+                </span>
               </div>
               <ZIconButton
                 icon={PhoneIcon}
@@ -168,7 +178,11 @@ interface TrackingMapProps {
 }
 
 const TrackingMap = memo(function TrackingMap(props: TrackingMapProps) {
-  return <ZMapView zoom={14} className={styles.map} {...props} />;
+  return (
+    <div className={styles.map}>
+      <ZMapView zoom={14} {...props} />
+    </div>
+  );
 }, sameMapProps);
 
 // The centre only opens the camera: a later centre (the courier moving) is not a reason to redraw.
@@ -219,7 +233,7 @@ export function DeliveredView({
           <hr className={styles.divider} />
           <ZKeyValue
             label={l.totalPaid}
-            value={formats.money(shownPrice(order))}
+            value={<span dir="ltr">{formats.money(shownPrice(order))}</span>}
             emphasize
             valueColor="primary"
           />

@@ -30,14 +30,14 @@ export function timeFor(order: DeliveryOrder, step: number, formats: Formats): s
   return event === undefined ? undefined : formats.time(event.at);
 }
 
-/** The line under the courier's name: the rating, the vehicle and the plate, those that are known. */
-export function courierDetails(order: DeliveryOrder, l: L): string {
+/** The parts of the line under the courier's name: the rating, the vehicle and the plate, if known. */
+export function courierDetails(order: DeliveryOrder, l: L): readonly string[] {
   const parts: string[] = [];
   if (order.courierRating !== undefined) parts.push(`★ ${order.courierRating.toFixed(1)}`);
   parts.push(VehicleLabels.label(order.vehicleType, l));
   const plate = order.courierPlate?.trim();
   if (plate !== undefined && plate !== '') parts.push(plate);
-  return parts.join(' · ');
+  return parts;
 }
 
 /** The price shown: the agreed one once there is one, else the customer's proposal. */
