@@ -16,8 +16,8 @@ import {
   ZSheetHandle,
   ZTimeline,
 } from '@zelbo/ui';
-import { ZMapControl, ZMapMarker, ZMapSheet, ZMapView, ZRouteLine } from '@zelbo/ui/map';
-import { Fragment, memo, useMemo } from 'react';
+import { ZMapControl, ZMapController, ZMapMarker, ZMapSheet, ZMapView, ZRouteLine } from '@zelbo/ui/map';
+import { Fragment, memo, useEffect, useMemo, useRef, useState } from 'react';
 import { useAtomValue } from '../../app/jotai.ts';
 import { formatsProvider } from '../../app/providers.ts';
 import { LoadingIndicator } from '../../common/loading-indicator.tsx';
@@ -167,6 +167,12 @@ function TrackingView({
  * The map redraws only when what it shows changes (a courier's step, the route arriving), not on every
  * update of the order (a new event, a price): its props are the memoised markers and line.
  */
+/**
+ * Room kept around the trip in the first view: the back button and the status pill cover the top of
+ * the map (16 + 44 px), and a marker is up to 40 px across.
+ */
+const firstViewPadding = 96;
+
 interface TrackingMapProps {
   center: GeoPoint;
   markers: readonly ZMapMarker[];
@@ -178,9 +184,21 @@ interface TrackingMapProps {
 }
 
 const TrackingMap = memo(function TrackingMap(props: TrackingMapProps) {
+  const [controller] = useState(() => new ZMapController());
+  const first = useRef({ markers: props.markers, route: props.route });
+  useEffect(() => {
+    // Once, on the first display: the whole trip, clear of the floating top bar. Later updates never
+    // move the camera.
+    const { markers, route } = first.current;
+    controller.fitBounds([...route, ...markers.map((m) => m.point)], {
+      padding: firstViewPadding,
+      animate: false,
+    });
+    return () => controller.dispose();
+  }, [controller]);
   return (
     <div className={styles.map}>
-      <ZMapView zoom={14} {...props} />
+      <ZMapView zoom={14} controller={controller} {...props} />
     </div>
   );
 }, sameMapProps);
