@@ -188,7 +188,10 @@ for (const [lang, theme] of [
     // Every status in turn, the camera left where it was while the courier moves.
     for (const [i, label] of s.statuses.entries()) {
       await expect(status).toHaveText(label, { timeout: 10_000 });
-      const current = page.getByRole('list', { name: s.steps }).getByRole('listitem').nth(i + 1);
+      const current = page
+        .getByRole('list', { name: s.steps })
+        .getByRole('listitem')
+        .nth(i + 1);
       await expect(current).toHaveAttribute('aria-current', 'step');
     }
     expect(await cameraOf(page)).toBe(camera);
