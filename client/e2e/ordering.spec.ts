@@ -1,5 +1,6 @@
+import { resolve } from 'node:path';
 import { expect, type Page, test } from '@playwright/test';
-import { collectErrors, expectAccessible, snap } from './support';
+import { collectErrors, expectAccessible, screenshotDir, snap } from './support';
 
 // A signed-in customer describes a delivery from the home screen's call to action and sends it to the
 // couriers: both ends through the place picker, a 25 kg parcel (the vehicle moves up to a car), the price moved with the quick chips, then
@@ -52,8 +53,8 @@ const t = {
     increase: 'زيادة',
     moto: 'دراجة نارية',
     voiture: 'سيارة',
-    plus100: '+100 دج',
-    minus50: '-50 دج',
+    plus100: '\u2066+100\u2069 دج',
+    minus50: '\u2066-50\u2069 دج',
     fast: 'قبول سريع جداً',
     optimal: 'السعر الأمثل المقترح',
     economy: 'سعر اقتصادي · قد يستغرق وقتاً أطول',
@@ -185,6 +186,10 @@ for (const [lang, theme] of [
     await expect(pill(page, s.optimal)).toBeVisible();
     await expect(page.getByRole('button', { name: s.confirmRoute })).toBeEnabled();
     await check(page, `ordering-new-price-${name}`, 'new order, price');
+    // A close look at the price card: signed chips and amounts keep their order in Arabic.
+    await page
+      .getByRole('region', { name: lang === 'fr' ? 'Votre prix proposé' : 'السعر الذي تقترحه' })
+      .screenshot({ path: resolve(screenshotDir, `ordering-price-card-${name}.png`) });
     await page.getByRole('main').evaluate((main) => main.scrollTo(0, 0));
     await check(page, `ordering-new-top-${name}`, 'new order, filled');
     const shownPrice = await page
@@ -203,6 +208,8 @@ for (const [lang, theme] of [
 
     const picture = await largePicture(page);
     await page.getByRole('button', { name: s.addPhoto }).click();
+    await expect(page.getByRole('button', { name: s.gallery })).toBeVisible();
+    await check(page, `ordering-photo-sheet-${name}`, 'photo source sheet');
     const chooser = page.waitForEvent('filechooser');
     await page.getByRole('button', { name: s.gallery }).click();
     await (await chooser).setFiles({ name: 'colis.png', mimeType: 'image/png', buffer: picture });

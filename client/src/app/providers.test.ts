@@ -463,6 +463,9 @@ describe('live order and offers drop updates that change nothing', () => {
     source.add(order('o1'));
     expect(store.get(provider).isLoading).toBe(false);
     stop();
+  });
+});
+
 describe('when the signed-in user changes', () => {
   /** A backend whose every answer names the account signed in when it was asked. */
   function accountsApi() {
