@@ -158,6 +158,14 @@ for (const [lang, theme] of [
     await expect(offers).toHaveCount(3);
     await check(page, `negotiation-offers-${name}`, `searching with offers (${name})`);
 
+    // The search pulse runs its rings, and stands still for someone who asked for less motion.
+    const ringAnimation = () =>
+      page.locator('[data-ring="1"]').evaluate((ring) => getComputedStyle(ring).animationName);
+    expect(await ringAnimation()).not.toBe('none');
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    expect(await ringAnimation()).toBe('none');
+    await page.emulateMedia({ reducedMotion: 'no-preference' });
+
     // A counter-offer on the first offer: one step below it; its courier answers.
     const first = offers.first();
     const courier = (await first.getAttribute('aria-label')) ?? '';
