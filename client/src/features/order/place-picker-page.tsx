@@ -26,7 +26,7 @@ import {
 } from '@zelbo/ui';
 import { lazy, Suspense, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { useAtomValue } from '../../app/jotai.ts';
-import { routerProvider } from '../../app/router.tsx';
+import { routerProvider } from '../../app/router-providers.ts';
 import { useL } from '../../l10n/index.ts';
 import { iconForKey } from '../../util/labels.ts';
 import styles from './place-picker-page.module.css';
