@@ -102,7 +102,13 @@ export class BrowserHistory extends ListenedHistory implements NavigationHistory
   private _pendingReset: string | undefined;
   private readonly _onPopState = (): void => {
     const reset = this._pendingReset;
-    if (reset !== undefined && (depthOf(this._window.history.state) ?? 0) === 0) {
+    const depth = depthOf(this._window.history.state) ?? 0;
+    if (reset !== undefined && depth > 0) {
+      // Still above the first entry (an entry without a depth of its own sat on top): further back.
+      this._window.history.go(-depth);
+      return;
+    }
+    if (reset !== undefined) {
       // Back on the first entry: it becomes the new screen, without showing the one it held.
       this._pendingReset = undefined;
       this._window.history.replaceState(

@@ -2,7 +2,6 @@ import ChevronRightIcon from '@material-symbols/svg-400/rounded/chevron_right.sv
 import HomeIcon from '@material-symbols/svg-400/rounded/home.svg?react';
 import { ZCard, ZIcon } from '@zelbo/ui';
 import { useL } from '../../l10n/index.ts';
-import { PlacePickerHost } from '../order/place-picker-page.tsx';
 import styles from './setup-address-page.module.css';
 import { SetupScaffold } from './setup-scaffold.tsx';
 import { useSetupAddress } from './use-setup-address.ts';
@@ -40,7 +39,6 @@ export function SetupAddressPage() {
           </div>
         </ZCard>
       </SetupScaffold>
-      <PlacePickerHost />
     </>
   );
 }
