@@ -5,6 +5,7 @@ import {
   appConfigProvider,
   authConfigProvider,
   buildAuthOverrides,
+  bundledBackendProvider,
   fcmTokenSourceProvider,
   openPreferencesProvider,
   pushRegistrationProvider,
@@ -13,6 +14,8 @@ import {
   tokenStoreProvider,
   ZelboAuthConfig,
 } from './auth-providers.ts';
+import { bundledBackend as mockBackend } from './backends/mock-backend.ts';
+import { bundledBackend as restBackend } from './backends/rest-backend.ts';
 import { InMemoryPreferencesStore, InMemorySecureKeyValueStore } from './platform-fakes.ts';
 import {
   createAppStore,
@@ -84,6 +87,7 @@ describe('apiProvider', () => {
     const store = createAppStore([
       ...buildAuthOverrides(),
       appConfigProvider.overrideWithValue(restConfig),
+      bundledBackendProvider.overrideWithValue(restBackend),
       ...platformOverrides(secure),
     ]);
     const api = store.get(apiProvider);
@@ -97,8 +101,34 @@ describe('apiProvider', () => {
   });
 
   it('without platform stores in REST mode, says which override is missing', () => {
-    const store = createAppStore([...buildAuthOverrides(), appConfigProvider.overrideWithValue(restConfig)]);
+    const store = createAppStore([
+      ...buildAuthOverrides(),
+      appConfigProvider.overrideWithValue(restConfig),
+      bundledBackendProvider.overrideWithValue(restBackend),
+    ]);
     expect(() => store.get(apiProvider)).toThrow('Override secureStorageProvider at the root');
+  });
+
+  it.each([
+    [
+      'a REST configuration in a demo bundle',
+      () => restConfig,
+      mockBackend,
+      'mock backend, not the rest one',
+    ],
+    [
+      'a demo configuration in a REST bundle',
+      () => mockConfig,
+      restBackend,
+      'rest backend, not the mock one',
+    ],
+  ])('refuses %s', (_name, config, backend, message) => {
+    const store = createAppStore([
+      ...buildAuthOverrides(),
+      appConfigProvider.overrideWithValue(config()),
+      bundledBackendProvider.overrideWithValue(backend),
+    ]);
+    expect(() => store.get(apiProvider)).toThrow(message);
   });
 });
 
