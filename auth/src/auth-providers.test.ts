@@ -249,4 +249,37 @@ describe('the provider kit', () => {
     first.increment();
     expect(store.get(counter)).toBe(0);
   });
+
+  it('lets go of every replaced controller: after 100 rebuilds only the current one is listened to', () => {
+    class Listened {
+      readonly state = 'idle';
+      readonly listeners = new Set<() => void>();
+      subscribe(listener: () => void) {
+        this.listeners.add(listener);
+        return () => this.listeners.delete(listener);
+      }
+      // Like a controller that forgets to drop its listeners when disposed.
+      dispose() {}
+    }
+    const seed = provider(() => ({}));
+    const built: Listened[] = [];
+    const holder = stateHolderProvider<string, Listened>((get) => {
+      get(seed);
+      const controller = new Listened();
+      built.push(controller);
+      return controller;
+    });
+    const store = createAppStore();
+    store.get(holder);
+    for (let i = 0; i < 100; i++) {
+      invalidate(store, seed);
+      store.get(holder);
+    }
+    expect(built).toHaveLength(101);
+    const live = built.slice(0, -1).reduce((sum, controller) => sum + controller.listeners.size, 0);
+    expect(live).toBe(0);
+    expect(built.at(-1)?.listeners.size).toBe(1);
+    disposeAppStore(store);
+    expect(built.at(-1)?.listeners.size).toBe(0);
+  });
 });

@@ -13,8 +13,8 @@ import {
   TariffConfig,
   VehicleType,
 } from '@zelbo/core';
+import { sampleOrderJson } from '@zelbo/core/test-support/sample-json.ts';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { sampleOrderJson } from '../../../core/src/test-support/sample-json.ts';
 import {
   _orderProvider,
   activeOrderProvider,

@@ -1,11 +1,11 @@
 import { act, fireEvent, render, renderHook, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { type AppStore, InMemoryPreferencesStore, Routes, sessionProvider } from '@zelbo/auth';
+import { session, unfinished, user } from '@zelbo/auth/test-support/sessions.ts';
 import { type AuthSession, ProfileCompletion } from '@zelbo/core';
 import { StrictMode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { useRouter } from 'wouter';
-import { session, unfinished, user } from '../../../auth/src/test-support/sessions.ts';
 import { ZelboClientApp } from './app.tsx';
 import type { AppRouter } from './app-router.ts';
 import { Provider } from './jotai.ts';
