@@ -151,11 +151,14 @@ export class ZelboPalette implements ZPaletteFields {
     primaryStrong: 0xff11701d,
     primarySoft: 0xffecf7ee,
     onPrimary: 0xffffffff,
-    danger: 0xffd64545,
+    // The status tones are text too (banners, pills, error texts, the danger button): each is held dark
+    // enough to read at 4.5:1 on its soft background, the page and the surface, and the danger tone under
+    // white toast text. #D64545, #C9891A and #2F6FED read at only 3.9, 2.7 and 4.1:1 on their soft ones.
+    danger: 0xffcf2e2e,
     dangerSoft: 0xfffceded,
-    warning: 0xffc9891a,
+    warning: 0xff966613,
     warningSoft: 0xfffdf3e2,
-    info: 0xff2f6fed,
+    info: 0xff2165ec,
     infoSoft: 0xffedf2fe,
     scrim: 0x520b100c,
     skeleton: 0xffe6eae6,
