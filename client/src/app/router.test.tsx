@@ -252,6 +252,17 @@ describe('the navigation stack', () => {
     expect(reloaded.current).toMatchObject({ path: '/account/settings', depth: 1 });
     reloaded.dispose();
   });
+
+  it('gives an entry pushed by other code one key, so that it stays one screen', () => {
+    window.history.replaceState(null, '', '/login');
+    const history = new BrowserHistory();
+    window.history.pushState({ zelboDepth: 1 }, '', '/forgot');
+    window.dispatchEvent(new PopStateEvent('popstate'));
+    const first = history.current;
+    window.dispatchEvent(new PopStateEvent('popstate'));
+    expect(history.current).toMatchObject({ path: '/forgot', depth: 1, key: first.key });
+    history.dispose();
+  });
 });
 
 describe('the route table', () => {
