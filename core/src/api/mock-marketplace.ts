@@ -232,7 +232,7 @@ export class MockMarketplace {
     });
     this._replaceOffer(countered);
     this._emitOffers(orderId);
-    this._scheduleCourierReply(offerId, orderId);
+    this._scheduleCourierReply(offerId, orderId, price);
     return this._rt.delay(countered);
   }
 
@@ -508,7 +508,13 @@ export class MockMarketplace {
    * An offer that was accepted or refused meanwhile, or whose order is no longer open, stays as it is
    * (the coin is still tossed, so later draws do not depend on it).
    */
-  private _scheduleCourierReply(offerId: string, orderId: string): void {
+  /**
+   * The courier's answer to the client's `clientPrice`: that price, or 50 more. It is computed from
+   * the price it answers, not from the offer as it stands when the timer fires: after two quick
+   * counters the offer already holds the first reply, and building on it would climb on the courier's
+   * own ask.
+   */
+  private _scheduleCourierReply(offerId: string, orderId: string, clientPrice: number): void {
     const delay = 2200 + this._rt.random.nextInt(1600);
     this._rt.after(delay, () => {
       const offer = this._offers.get(orderId)?.find((o) => o.id === offerId);
@@ -516,7 +522,7 @@ export class MockMarketplace {
       const takesPrice = this._rt.random.nextBool();
       const order = this._orders.find((o) => o.id === orderId);
       if (closedOfferStatuses.has(offer.status) || (order !== undefined && !isOpenForOffers(order))) return;
-      const price = takesPrice ? offer.price : offer.price + 50;
+      const price = takesPrice ? clientPrice : clientPrice + 50;
       this._replaceOffer(
         offer.copyWith({
           status: takesPrice ? OfferStatus.pending : OfferStatus.countered,
