@@ -44,7 +44,11 @@ interface Report {
 function lint(files: readonly string[]): Report {
   try {
     return JSON.parse(
-      execFileSync('npx', ['biome', 'lint', '--reporter=json', ...files], { cwd: root, encoding: 'utf8' }),
+      execFileSync('npx', ['biome', 'lint', '--reporter=json', ...files], {
+        cwd: root,
+        encoding: 'utf8',
+        stdio: ['ignore', 'pipe', 'ignore'],
+      }),
     ) as Report;
   } catch (error) {
     // Biome exits with an error status when it finds something; the report is on stdout all the same.

@@ -4,7 +4,14 @@ import { LAr } from './l-ar.ts';
 import { LFr } from './l-fr.ts';
 
 // Texts that read the same in both languages on purpose.
-const sharedTexts = new Set<keyof L>(['appTitle', 'phoneHint', 'popularPlaces']);
+const sharedTexts = new Set<keyof L>([
+  'appTitle',
+  'phoneHint',
+  'popularPlaces',
+  // Each language is named in itself, whatever the language of the screen.
+  'languageFrench',
+  'languageArabic',
+]);
 
 function textGetters(catalogue: L): (keyof L)[] {
   const proto = Object.getPrototypeOf(catalogue) as object;
