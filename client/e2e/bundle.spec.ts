@@ -1,6 +1,6 @@
 // What the built bundles hold: each carries one backend only, and a production bundle is refused when
-// its settings are unfit. The demo bundle is the one this suite serves; the production ones are built
-// here into temporary folders.
+// its settings are unfit. Both are built here into temporary folders, as `npm run build` makes them
+// (the bundle this suite serves also carries the REST harness page of the network-fault journeys).
 
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
@@ -10,8 +10,6 @@ import { fileURLToPath } from 'node:url';
 import { expect, test } from '@playwright/test';
 
 const clientDir = resolve(dirname(fileURLToPath(import.meta.url)), '..');
-const port = Number(process.env['ZELBO_E2E_PORT'] ?? 4317);
-const demoBundle = join(clientDir, `dist-e2e-${port}`);
 
 const production = {
   ZELBO_BACKEND: 'rest',
@@ -49,7 +47,11 @@ test.describe('the bundles', () => {
   test.afterAll(() => rmSync(work, { recursive: true, force: true }));
 
   test('a demo bundle holds the demo backend and no REST client', () => {
-    const code = scripts(demoBundle);
+    test.setTimeout(180_000);
+    const out = join(work, 'mock');
+    const result = build({ ZELBO_BACKEND: 'mock' }, out);
+    expect(result.status, result.stderr).toBe(0);
+    const code = scripts(out);
     expect(code).toContain(demoSeedMark);
     expect(code).not.toContain(restClientMark);
   });
