@@ -4,14 +4,12 @@ import { LAr } from './l-ar.ts';
 import { LFr } from './l-fr.ts';
 
 // Texts that read the same in both languages on purpose.
-const sharedTexts = new Set<keyof L>([
-  'appTitle',
-  'phoneHint',
-  'popularPlaces',
-  // Each language is named in itself, whatever the language of the screen.
-  'languageFrench',
-  'languageArabic',
-]);
+const sharedTexts = new Set<keyof L>(['appTitle', 'phoneHint', 'popularPlaces']);
+// Ordering: units, the scope arrow (mirrored, not translated), a bracket and the remove tooltip.
+for (const name of ['unitKg', 'unitM3', 'scopeArrow', 'recommendedSuffix', 'removePhoto'] as const)
+  sharedTexts.add(name);
+// Each language is named in itself, whatever the language of the screen.
+for (const name of ['languageFrench', 'languageArabic'] as const) sharedTexts.add(name);
 
 function textGetters(catalogue: L): (keyof L)[] {
   const proto = Object.getPrototypeOf(catalogue) as object;
