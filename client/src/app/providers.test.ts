@@ -1,4 +1,5 @@
 import { type AppStore, InMemoryPreferencesStore, invalidate, sessionProvider } from '@zelbo/auth';
+import { session, session, user, user } from '@zelbo/auth/test-support/sessions.ts';
 import {
   ApiErrorCode,
   ApiException,
@@ -17,10 +18,9 @@ import {
   VehicleType,
   type ZelboApi,
 } from '@zelbo/core';
+import { sampleOrderJson } from '@zelbo/core/test-support/sample-json.ts';
 import type { Atom } from 'jotai/vanilla';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { session, user } from '../../../auth/src/test-support/sessions.ts';
-import { sampleOrderJson } from '../../../core/src/test-support/sample-json.ts';
 import type { AsyncValue } from './async-value.ts';
 import {
   _orderProvider,

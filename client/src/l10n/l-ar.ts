@@ -833,5 +833,17 @@ export class LAr extends L {
   // (end of account texts)
 
   // Navigation and sign-in additions
+  get loginForgotPassword() {
+    return 'نسيت كلمة المرور؟';
+  }
+  get languageChoiceLabel() {
+    return 'اللغة';
+  }
+  get languageFrench() {
+    return 'Français';
+  }
+  get languageArabic() {
+    return 'العربية';
+  }
   // (end of shell texts)
 }

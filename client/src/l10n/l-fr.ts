@@ -829,5 +829,17 @@ export class LFr extends L {
   // (end of account texts)
 
   // Navigation and sign-in additions
+  get loginForgotPassword() {
+    return 'Mot de passe oublié ?';
+  }
+  get languageChoiceLabel() {
+    return 'Langue';
+  }
+  get languageFrench() {
+    return 'Français';
+  }
+  get languageArabic() {
+    return 'العربية';
+  }
   // (end of shell texts)
 }

@@ -328,5 +328,12 @@ export abstract class L {
   // (end of account texts)
 
   // Navigation and sign-in additions
+  /** The sign-in screen's link to the password reset. */
+  abstract get loginForgotPassword(): string;
+  /** The accessible name of the language choice before sign-in. */
+  abstract get languageChoiceLabel(): string;
+  /** Each language named in itself, the same in every catalogue. */
+  abstract get languageFrench(): string;
+  abstract get languageArabic(): string;
   // (end of shell texts)
 }
