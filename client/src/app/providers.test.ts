@@ -1,5 +1,5 @@
 import { type AppStore, InMemoryPreferencesStore, invalidate, sessionProvider } from '@zelbo/auth';
-import { session, session, user, user } from '@zelbo/auth/test-support/sessions.ts';
+import { session, user } from '@zelbo/auth/test-support/sessions.ts';
 import {
   ApiErrorCode,
   ApiException,
