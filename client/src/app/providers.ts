@@ -31,6 +31,8 @@ import { OrderDraftController } from '../features/order/order-draft-controller.t
 import type { OrderDraftState } from '../features/order/order-draft-state.ts';
 import { canonicalLanguageCode } from '../l10n/index.ts';
 import { type AsyncProvider, asyncProvider, pollingStream, streamProvider } from './provider-kinds.ts';
+import type { ShareSheet, TemporaryFiles } from '../platform/share.ts';
+import { WebShareSheet, WebTemporaryFiles } from '../platform/share.web.ts';
 import { type AppSettings, OnboardingSeen, SettingsController } from './settings.ts';
 
 /** How often the notification list is fetched again while a screen shows it. */
@@ -253,4 +255,15 @@ export const createOrderProvider = provider(
     (draft: OrderDraft): Promise<DeliveryOrder> =>
       peek(apiProvider).createOrder(draft),
   'createOrderProvider',
+);
+
+// ---- Platform: files to share ---------------------------------------------------------------------
+
+/** The system share sheet (receipts). */
+export const shareSheetProvider = provider((): ShareSheet => new WebShareSheet(), 'shareSheetProvider');
+
+/** Where files handed to the share sheet are written. */
+export const temporaryFilesProvider = provider(
+  (): TemporaryFiles => new WebTemporaryFiles(),
+  'temporaryFilesProvider',
 );

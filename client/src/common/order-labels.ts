@@ -1,0 +1,34 @@
+import { type DeliveryOrder, OrderStatus, PricingScope } from '@zelbo/core';
+import type { ZStatusTone } from '@zelbo/ui';
+import type { L } from '../l10n/l.ts';
+
+/** The colour family of an order's status pill: done well, done badly, waiting for couriers, under way. */
+export function orderStatusTone(status: OrderStatus): ZStatusTone {
+  if (status === OrderStatus.delivered) return 'success';
+  if (status === OrderStatus.cancelled) return 'danger';
+  if (status === OrderStatus.searching || status === OrderStatus.negotiating) return 'warning';
+  return 'info';
+}
+
+function code(text: string | undefined): string {
+  return text !== undefined && text !== '' ? text : '—';
+}
+
+/**
+ * Where the tariff applied: "Dans la wilaya · 16", or "National · 09 → 16" with the drop-off's code
+ * first in both languages (the arrow turns with the reading direction).
+ */
+export function orderScopeText(
+  order: Pick<DeliveryOrder, 'pricingScope' | 'pricingWilayaCode' | 'pickupWilayaCode' | 'dropoffWilayaCode'>,
+  l: L,
+): string {
+  if (order.pricingScope === PricingScope.wilaya) {
+    return l.scopeWilayaPrefix + code(order.pricingWilayaCode || order.pickupWilayaCode);
+  }
+  return l.scopeNationalPrefix + code(order.dropoffWilayaCode) + l.scopeArrow + code(order.pickupWilayaCode);
+}
+
+/** What the customer pays: the agreed price once a courier accepted, the proposed one before. */
+export function orderAmount(order: Pick<DeliveryOrder, 'agreedPrice' | 'proposedPrice'>): number {
+  return order.agreedPrice ?? order.proposedPrice;
+}
