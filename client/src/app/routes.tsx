@@ -71,11 +71,14 @@ export const screens: ScreenTable = {
   '/order/confirm': UnknownPathPage,
   '/order/searching': UnknownPathPage,
   '/order/tracking': UnknownPathPage,
-  '/orders': UnknownPathPage,
-  '/orders/:id': UnknownPathPage,
+  '/orders': page(() => import('../features/orders/orders-page.tsx'), 'OrdersPage'),
+  '/orders/:id': page(() => import('../features/orders/order-detail-page.tsx'), 'OrderDetailPage'),
   '/services': UnknownPathPage,
   '/account': UnknownPathPage,
   '/account/addresses': UnknownPathPage,
   '/account/settings': UnknownPathPage,
-  '/notifications': UnknownPathPage,
+  '/notifications': page(
+    () => import('../features/notifications/notifications-page.tsx'),
+    'NotificationsPage',
+  ),
 };

@@ -1,14 +1,5 @@
-import { type DeliveryOrder, OrderStatus, PricingScope } from '@zelbo/core';
-import type { ZStatusTone } from '@zelbo/ui';
+import { type DeliveryOrder, PricingScope } from '@zelbo/core';
 import type { L } from '../l10n/l.ts';
-
-/** The colour family of an order's status pill: done well, done badly, waiting for couriers, under way. */
-export function orderStatusTone(status: OrderStatus): ZStatusTone {
-  if (status === OrderStatus.delivered) return 'success';
-  if (status === OrderStatus.cancelled) return 'danger';
-  if (status === OrderStatus.searching || status === OrderStatus.negotiating) return 'warning';
-  return 'info';
-}
 
 function code(text: string | undefined): string {
   return text !== undefined && text !== '' ? text : '—';

@@ -22,7 +22,7 @@ export interface PullToRefreshProps {
  * the list scrolled to its top pulls; once it scrolls, the gesture belongs to the list.
  */
 export function PullToRefresh({ children, onRefresh, label, className }: PullToRefreshProps) {
-  const scroller = useRef<HTMLDivElement>(null);
+  const scroller = useRef<HTMLElement>(null);
   const start = useRef<{ y: number; id: number } | undefined>(undefined);
   const [pull, setPull] = useState(0);
 
@@ -34,7 +34,7 @@ export function PullToRefresh({ children, onRefresh, label, className }: PullToR
   };
 
   return (
-    <div
+    <section
       ref={scroller}
       className={[styles.scroller, className].filter(Boolean).join(' ')}
       aria-label={label}
@@ -72,6 +72,6 @@ export function PullToRefresh({ children, onRefresh, label, className }: PullToR
         </span>
       </div>
       {children}
-    </div>
+    </section>
   );
 }

@@ -690,15 +690,6 @@ export class LAr extends L {
   get destinationCaption() {
     return 'الوجهة';
   }
-  get scopeWilayaPrefix() {
-    return 'داخل الولاية · ';
-  }
-  get scopeNationalPrefix() {
-    return 'وطني · ';
-  }
-  get scopeArrow() {
-    return ' ← ';
-  }
   get statVehicle() {
     return 'المركبة';
   }
@@ -758,9 +749,6 @@ export class LAr extends L {
   }
   get senderPhotoSaved() {
     return 'تم حفظ الصورة نهائيا';
-  }
-  get moneyCurrency() {
-    return 'دج';
   }
   // Notifications
   get notificationsTitle() {

@@ -689,15 +689,6 @@ export class LFr extends L {
   get destinationCaption() {
     return 'Destination';
   }
-  get scopeWilayaPrefix() {
-    return 'Dans la wilaya · ';
-  }
-  get scopeNationalPrefix() {
-    return 'National · ';
-  }
-  get scopeArrow() {
-    return ' → ';
-  }
   get statVehicle() {
     return 'Véhicule';
   }
@@ -757,9 +748,6 @@ export class LFr extends L {
   }
   get senderPhotoSaved() {
     return 'Photo enregistrée définitivement';
-  }
-  get moneyCurrency() {
-    return 'DA';
   }
   // Notifications
   get notificationsTitle() {

@@ -276,9 +276,6 @@ export abstract class L {
   abstract get orderDetailTitle(): string;
   abstract get pickupCaption(): string;
   abstract get destinationCaption(): string;
-  abstract get scopeWilayaPrefix(): string;
-  abstract get scopeNationalPrefix(): string;
-  abstract get scopeArrow(): string;
   abstract get statVehicle(): string;
   abstract get statWeight(): string;
   abstract get statVolume(): string;
@@ -299,7 +296,6 @@ export abstract class L {
   abstract get receiptBuilding(): string;
   abstract get receiptSaved(): string;
   abstract get senderPhotoSaved(): string;
-  abstract get moneyCurrency(): string;
   // Notifications
   abstract get notificationsTitle(): string;
   abstract get notificationsEmptyTitle(): string;

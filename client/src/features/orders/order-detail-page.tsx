@@ -19,7 +19,8 @@ import {
   ZStatusPill,
 } from '@zelbo/ui';
 import { useNavigation } from '../../app/navigation.ts';
-import { orderAmount, orderScopeText, orderStatusTone } from '../../common/order-labels.ts';
+import { orderStatusTone } from '../../common/order-card.tsx';
+import { orderAmount, orderScopeText } from '../../common/order-labels.ts';
 import type { L } from '../../l10n/l.ts';
 import { useL } from '../../l10n/use-l.tsx';
 import { apiErrorMessage, OrderStatusLabels, VehicleLabels } from '../../util/labels.ts';
@@ -120,14 +121,22 @@ export function OrderDetailPage({ id }: { readonly id: string }) {
         </ZCard>
         <ZCard padding={16}>
           <ZStatRow>
-            <ZStat alignment="center" value={VehicleLabels.label(shown.vehicleType, l)} label={l.statVehicle} />
+            <ZStat
+              alignment="center"
+              value={VehicleLabels.label(shown.vehicleType, l)}
+              label={l.statVehicle}
+            />
             <ZStat alignment="center" value={model.formats.weight(shown.weightKg)} label={l.statWeight} />
             <ZStat
               alignment="center"
               value={`${model.formats.number(shown.volumeM3)} m³`}
               label={l.statVolume}
             />
-            <ZStat alignment="center" value={model.formats.distance(shown.distanceKm)} label={l.statDistance} />
+            <ZStat
+              alignment="center"
+              value={model.formats.distance(shown.distanceKm)}
+              label={l.statDistance}
+            />
           </ZStatRow>
         </ZCard>
         {shown.courierId !== undefined && <CourierSection order={shown} l={l} />}

@@ -17,6 +17,9 @@ export function keepsOrder(filter: OrdersFilter, order: DeliveryOrder): boolean 
 }
 
 /** The orders a view keeps, in the order the backend listed them. */
-export function filterOrders(orders: readonly DeliveryOrder[], filter: OrdersFilter): readonly DeliveryOrder[] {
+export function filterOrders(
+  orders: readonly DeliveryOrder[],
+  filter: OrdersFilter,
+): readonly DeliveryOrder[] {
   return filter === 'all' ? orders : orders.filter((order) => keepsOrder(filter, order));
 }

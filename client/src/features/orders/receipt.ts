@@ -1,7 +1,7 @@
 import type { DeliveryOrder, Formats } from '@zelbo/core';
+import { orderAmount, orderScopeText } from '../../common/order-labels.ts';
 import type { L } from '../../l10n/l.ts';
 import { OrderStatusLabels, VehicleLabels } from '../../util/labels.ts';
-import { orderAmount, orderScopeText } from '../../common/order-labels.ts';
 
 /** The name the receipt file is saved and shared under. */
 export function receiptFileName(order: Pick<DeliveryOrder, 'reference'>): string {
