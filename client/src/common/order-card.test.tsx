@@ -28,7 +28,7 @@ describe('OrderCard', () => {
     renderScreen(<OrderCard order={sampleOrder()} onTap={onTap} now={now} />);
     const card = screen.getByRole('button');
     expect(card.textContent).toContain('ZP-1001');
-    expect(card.textContent).toContain('Documents · 2,5 kg');
+    expect(card.textContent).toContain('Documents · \u20662,5 kg\u2069');
     expect(screen.getByText('Recherche de coursier').closest('[data-tone]')?.getAttribute('data-tone')).toBe(
       'warning',
     );

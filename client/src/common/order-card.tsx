@@ -56,7 +56,8 @@ export function OrderCard({ order, onTap, now }: OrderCardProps) {
   const l = useL();
   const formats = useAtomValue(formatsProvider);
   const status = OrderStatusLabels.label(order.status, l);
-  const parcel = `${PackageLabels.label(order.packageType, l)} · ${formats.weight(order.weightKg)}`;
+  // The weight is isolated so that Arabic keeps "5 kg" in its order.
+  const parcel = `${PackageLabels.label(order.packageType, l)} · \u2066${formats.weight(order.weightKg)}\u2069`;
   const hasCourier = order.courierId !== undefined && order.courierId !== '';
   return (
     <ZCard onTap={onTap} className={styles.card}>
@@ -89,6 +90,8 @@ export function OrderCard({ order, onTap, now }: OrderCardProps) {
           amount={formats.money(orderAmount(order), false)}
           currency={l.homeCurrency}
           style="titleLarge"
+          // The kit's soft currency is too faint at this size on the light palette.
+          color="textPrimary"
           className={styles.amount}
         />
       </div>
