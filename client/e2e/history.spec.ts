@@ -106,6 +106,96 @@ for (const lang of ['fr', 'ar'] as const) {
   }
 }
 
+const menuOf = (page: Page) => page.getByRole('dialog', { name: 'Menu' });
+
+test('home → menu → "Commandes" → "Terminées" → a delivered order → receipt → "Commander à nouveau"', async ({
+  page,
+}) => {
+  const errors = collectErrors(page);
+  await prepare(page, 'fr', 'light');
+  await signIn(page);
+  await expect(page.getByRole('button', { name: 'Commander une course' })).toBeVisible();
+
+  await page.getByRole('button', { name: 'Menu', exact: true }).click();
+  await menuOf(page).getByRole('button', { name: 'Commandes' }).click();
+  await expect(page).toHaveURL(/\/orders$/);
+  await page.getByRole('radio', { name: t.fr.done }).click();
+  await expect(page.getByText('ZB-24688')).toBeVisible();
+  await page.getByText('ZB-24817').click();
+  await expect(page).toHaveURL(/\/orders\/o\d+$/);
+  await expect(page.getByRole('heading', { name: 'ZB-24817' })).toBeVisible();
+
+  const download = page.waitForEvent('download');
+  await page.getByRole('button', { name: t.fr.receipt }).click();
+  expect((await download).suggestedFilename()).toBe('zelbo-ZB-24817.txt');
+  await expect(page.getByText(t.fr.receiptSaved)).toBeVisible();
+
+  await page.getByRole('button', { name: t.fr.again }).click();
+  await expect(page).toHaveURL(/\/order\/new$/);
+  await expect(page.getByRole('button', { name: /^Point de ramassage.*Cité 20 Août, Alger/ })).toBeVisible();
+  await expect(page.getByRole('button', { name: /^Destination.*Hydra, Alger/ })).toBeVisible();
+
+  // Back down the stack: the detail and the list kept their state.
+  await page.goBack();
+  await expect(page.getByRole('heading', { name: 'ZB-24817' })).toBeVisible();
+  await page.goBack();
+  await expect(page.getByRole('radio', { name: t.fr.done })).toBeChecked();
+  expect(errors).toEqual([]);
+});
+
+test('home → notifications → an unread order notification → its detail; the badge is gone on return', async ({
+  page,
+}) => {
+  const errors = collectErrors(page);
+  await prepare(page, 'fr', 'light');
+  await signIn(page);
+  // A live order: the couriers' offers arrive as notifications that lead to it.
+  await page.getByRole('button', { name: 'Commander une course' }).click();
+  await page.getByRole('button', { name: /^Destination/ }).click();
+  const picker = page.getByRole('dialog', { name: 'Destination' });
+  await picker.getByRole('searchbox').fill('hydra');
+  await picker.getByRole('button', { name: /^Hydra/ }).first().click();
+  await page.getByRole('button', { name: "Confirmer l'itinéraire" }).click();
+  await page.getByRole('button', { name: 'Rechercher des coursiers' }).click();
+  await expect(page).toHaveURL(/\/order\/searching\?id=o\d+$/);
+  const orderId = new URL(page.url()).searchParams.get('id');
+
+  // Home again, down the stack (a reload would restart the in-page demo backend).
+  while (new URL(page.url()).pathname !== '/') await page.goBack();
+  const bell = page.getByRole('button', { name: /^Notifications \(\d+ non lues\)$/ });
+  await expect(bell).toBeVisible();
+  // Beyond the seed's unread one, the offers' notifications arrive with the next poll.
+  await expect
+    .poll(async () => Number(/\((\d+) /.exec((await bell.getAttribute('aria-label')) ?? '')?.[1] ?? 0), {
+      timeout: 15_000,
+    })
+    .toBeGreaterThan(1);
+  await bell.click();
+  await expect(page).toHaveURL(/\/notifications$/);
+
+  // The seed's notification leads nowhere: it is only marked read.
+  await page.getByText('Colis livré').click();
+  await expect(page.getByText('Colis livré').locator('xpath=ancestor::*[@data-state][1]')).toHaveAttribute(
+    'data-state',
+    'read',
+  );
+  await expect(page).toHaveURL(/\/notifications$/);
+
+  // Every offer notification leads to the order; reading them all clears the badge.
+  const offers = page.getByText('Nouvelle offre', { exact: true });
+  const count = await offers.count();
+  for (let i = 0; i < count; i++) {
+    await offers.nth(i).click();
+    await expect(page).toHaveURL(new RegExp(`/orders/${orderId}$`));
+    await expect(page.getByRole('heading', { name: /^ZB-/ })).toBeVisible();
+    await page.goBack();
+    await expect(page).toHaveURL(/\/notifications$/);
+  }
+  await page.goBack();
+  await expect(page.getByRole('button', { name: 'Notifications', exact: true })).toBeVisible();
+  expect(errors).toEqual([]);
+});
+
 test('the receipt of a delivered order downloads as zelbo-<reference>.txt with the designed text', async ({
   page,
 }) => {
