@@ -1,6 +1,6 @@
 import BookmarkIcon from '@material-symbols/svg-400/rounded/bookmark.svg?react';
 import GridViewIcon from '@material-symbols/svg-400/rounded/grid_view.svg?react';
-import LogoutIcon from '@material-symbols/svg-400/rounded/logout.svg?react';
+import LogoutGlyph from '@material-symbols/svg-400/rounded/logout.svg?react';
 import NotificationsIcon from '@material-symbols/svg-400/rounded/notifications.svg?react';
 import PersonIcon from '@material-symbols/svg-400/rounded/person.svg?react';
 import ReceiptLongIcon from '@material-symbols/svg-400/rounded/receipt_long.svg?react';
@@ -17,6 +17,7 @@ import {
   type ZSheetScope,
   ZStatusPill,
   ZTile,
+  zDirectionalIcon,
 } from '@zelbo/ui';
 import { useAtomValue, useNotifier } from '../app/jotai.ts';
 import { useNavigation } from '../app/navigation.ts';
@@ -25,6 +26,9 @@ import { useL } from '../l10n/index.ts';
 import type { L } from '../l10n/l.ts';
 import styles from './app-menu.module.css';
 import { useIsMounted } from './use-is-mounted.ts';
+
+/** The way out points along the reading direction. */
+const LogoutIcon = zDirectionalIcon(LogoutGlyph);
 
 /** Opens the app menu over the current screen; settles when it closes. */
 export async function showAppMenu(l: L): Promise<void> {
