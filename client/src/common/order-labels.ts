@@ -18,8 +18,3 @@ export function orderScopeText(
   }
   return l.scopeNationalPrefix + code(order.dropoffWilayaCode) + l.scopeArrow + code(order.pickupWilayaCode);
 }
-
-/** What the customer pays: the agreed price once a courier accepted, the proposed one before. */
-export function orderAmount(order: Pick<DeliveryOrder, 'agreedPrice' | 'proposedPrice'>): number {
-  return order.agreedPrice ?? order.proposedPrice;
-}

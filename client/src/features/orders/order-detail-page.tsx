@@ -19,8 +19,8 @@ import {
   ZStatusPill,
 } from '@zelbo/ui';
 import { useNavigation } from '../../app/navigation.ts';
-import { orderStatusTone } from '../../common/order-card.tsx';
-import { orderAmount, orderScopeText } from '../../common/order-labels.ts';
+import { orderAmount, orderStatusTone } from '../../common/order-card.tsx';
+import { orderScopeText } from '../../common/order-labels.ts';
 import type { L } from '../../l10n/l.ts';
 import { useL } from '../../l10n/use-l.tsx';
 import { apiErrorMessage, OrderStatusLabels, VehicleLabels } from '../../util/labels.ts';

@@ -1,5 +1,6 @@
 import type { DeliveryOrder, Formats } from '@zelbo/core';
-import { orderAmount, orderScopeText } from '../../common/order-labels.ts';
+import { orderAmount } from '../../common/order-card.tsx';
+import { orderScopeText } from '../../common/order-labels.ts';
 import type { L } from '../../l10n/l.ts';
 import { OrderStatusLabels, VehicleLabels } from '../../util/labels.ts';
 
