@@ -1,8 +1,9 @@
+import { resolve } from 'node:path';
 import { expect, type Page, test } from '@playwright/test';
-import { collectErrors, expectAccessible, snap } from './support';
+import { collectErrors, expectAccessible, screenshotDir, snap } from './support';
 
-// A signed-in customer describes a delivery and sends it to the couriers: both ends through the place
-// picker, a 25 kg parcel (the vehicle moves up to a car), the price moved with the quick chips, then
+// A signed-in customer describes a delivery from the home screen's call to action and sends it to the
+// couriers: both ends through the place picker, a 25 kg parcel (the vehicle moves up to a car), the price moved with the quick chips, then
 // the confirm screen with a photo from a file, and the searching screen.
 
 type Lang = 'fr' | 'ar';
@@ -13,6 +14,7 @@ const t = {
     phone: 'Numéro de téléphone',
     password: 'Mot de passe',
     signIn: 'Se connecter',
+    cta: 'Commander une course',
     newOrder: 'Nouvelle course',
     pickup: 'Point de ramassage',
     dropoff: 'Destination',
@@ -41,6 +43,7 @@ const t = {
     phone: 'رقم الهاتف',
     password: 'كلمة المرور',
     signIn: 'تسجيل الدخول',
+    cta: 'اطلب توصيلة',
     newOrder: 'توصيلة جديدة',
     pickup: 'نقطة الاستلام',
     dropoff: 'الوجهة',
@@ -50,8 +53,8 @@ const t = {
     increase: 'زيادة',
     moto: 'دراجة نارية',
     voiture: 'سيارة',
-    plus100: '+100 دج',
-    minus50: '-50 دج',
+    plus100: '\u2066+100\u2069 دج',
+    minus50: '\u2066-50\u2069 دج',
     fast: 'قبول سريع جداً',
     optimal: 'السعر الأمثل المقترح',
     economy: 'سعر اقتصادي · قد يستغرق وقتاً أطول',
@@ -86,15 +89,6 @@ async function signIn(page: Page, lang: Lang): Promise<void> {
   await page.getByLabel(s.password, { exact: true }).fill('motdepasse');
   await page.getByRole('button', { name: s.signIn }).click();
   await expect(page).toHaveURL(/:\d+\/$/);
-}
-
-/** Opens `location` inside the running app, on top of the current screen. */
-async function openInApp(page: Page, location: string): Promise<void> {
-  await page.evaluate((to) => {
-    const depth = ((history.state as { zelboDepth?: number } | null)?.zelboDepth ?? 0) + 1;
-    history.pushState({ zelboDepth: depth }, '', to);
-    dispatchEvent(new PopStateEvent('popstate', { state: history.state }));
-  }, location);
 }
 
 async function check(page: Page, name: string, screen: string): Promise<void> {
@@ -137,7 +131,9 @@ for (const [lang, theme] of [
     const s = t[lang];
     await prepare(page, lang, theme);
     await signIn(page, lang);
-    await openInApp(page, '/order/new');
+    // The home screen's call to action starts the draft and opens the new order screen on top.
+    await page.getByRole('button', { name: s.cta }).click();
+    await expect(page).toHaveURL(/\/order\/new$/);
     await expect(page.getByRole('heading', { level: 1, name: s.newOrder })).toBeVisible();
     await check(page, `ordering-new-empty-${name}`, 'new order, empty');
 
@@ -190,6 +186,10 @@ for (const [lang, theme] of [
     await expect(pill(page, s.optimal)).toBeVisible();
     await expect(page.getByRole('button', { name: s.confirmRoute })).toBeEnabled();
     await check(page, `ordering-new-price-${name}`, 'new order, price');
+    // A close look at the price card: signed chips and amounts keep their order in Arabic.
+    await page
+      .getByRole('region', { name: lang === 'fr' ? 'Votre prix proposé' : 'السعر الذي تقترحه' })
+      .screenshot({ path: resolve(screenshotDir, `ordering-price-card-${name}.png`) });
     await page.getByRole('main').evaluate((main) => main.scrollTo(0, 0));
     await check(page, `ordering-new-top-${name}`, 'new order, filled');
     const shownPrice = await page
@@ -208,6 +208,8 @@ for (const [lang, theme] of [
 
     const picture = await largePicture(page);
     await page.getByRole('button', { name: s.addPhoto }).click();
+    await expect(page.getByRole('button', { name: s.gallery })).toBeVisible();
+    await check(page, `ordering-photo-sheet-${name}`, 'photo source sheet');
     const chooser = page.waitForEvent('filechooser');
     await page.getByRole('button', { name: s.gallery }).click();
     await (await chooser).setFiles({ name: 'colis.png', mimeType: 'image/png', buffer: picture });

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { ApiErrorCode, ApiException } from '@zelbo/core';
 import { FakeImagePicker, ParcelPhotoPicker, parcelPhotoMaxBytes, zOverlays } from '@zelbo/ui';
+import { useState } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { orderDraftProvider } from '../../app/providers.ts';
 import { renderScreen } from '../../test-support/screen-harness.tsx';
@@ -31,7 +32,7 @@ afterEach(() => zOverlays.dismissAll());
 
 /** The confirm screen over a routed and quoted draft (Hydra → Blida). */
 async function confirmScreen(api = new ScriptedOrderApi(), locale: 'fr' | 'ar' = 'fr') {
-  const parts = renderScreen(<ConfirmOrderPage />, {
+  const parts = renderScreen(<Revisitable />, {
     api,
     locale,
     stack: ['/', '/order/new', '/order/confirm'],
@@ -44,6 +45,19 @@ async function confirmScreen(api = new ScriptedOrderApi(), locale: 'fr' | 'ar' =
   await settle();
   return { ...parts, api, controller };
 }
+
+let setShown: (shown: boolean) => void = () => {};
+/** The confirm screen, which a test can close and open again over the same container. */
+function Revisitable() {
+  const [shown, show] = useState(true);
+  setShown = show;
+  return shown ? <ConfirmOrderPage /> : null;
+}
+const leave = () => act(async () => setShown(false));
+const comeBack = async () => {
+  await act(async () => setShown(true));
+  await settle();
+};
 
 const submitButton = (name = 'Rechercher des coursiers') => screen.getByRole('button', { name });
 const tap = async (name?: string) => {
@@ -157,6 +171,46 @@ describe('ConfirmOrderPage', () => {
       { orderId: 'o1', kind: 'sender', size: 1234 },
     ]);
     expect(`${history.current.path}?${history.current.search}`).toBe('/order/searching?id=o1');
+  });
+
+  it('leaving after a failed upload and confirming the same draft again resumes that order', async () => {
+    const api = new ScriptedOrderApi();
+    api.photoAnswers.push(new ApiException({ code: ApiErrorCode.network }));
+    const { history } = await confirmScreen(api);
+    await attachPhoto(321);
+    await tap();
+    // Back to the new order screen, then the same draft confirmed once more.
+    await leave();
+    await comeBack();
+    expect(screen.getByRole('img', { name: 'Photo du colis' })).toBeInTheDocument();
+    await tap('Réessayer la photo');
+    expect(api.createCalls).toHaveLength(1);
+    expect(api.photoCalls.map((c) => [c.orderId, c.size])).toEqual([
+      ['o1', 321],
+      ['o1', 321],
+    ]);
+    expect(`${history.current.path}?${history.current.search}`).toBe('/order/searching?id=o1');
+
+    // Done with it: the same draft confirmed later is a new order.
+    await leave();
+    await comeBack();
+    await tap();
+    expect(api.createCalls).toHaveLength(2);
+  });
+
+  it('a changed draft after a failed upload is a new order', async () => {
+    const api = new ScriptedOrderApi();
+    api.photoAnswers.push(new ApiException({ code: ApiErrorCode.network }));
+    const { controller } = await confirmScreen(api);
+    await attachPhoto();
+    await tap();
+    await leave();
+    await act(async () => controller.setWeight(8));
+    await settle();
+    await comeBack();
+    expect(submitButton()).toBeEnabled();
+    await tap();
+    expect(api.createCalls.map((d) => d.weightKg)).toEqual([5, 8]);
   });
 
   it('a photo removed before sending is never uploaded', async () => {

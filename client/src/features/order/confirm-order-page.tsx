@@ -36,7 +36,6 @@ export function ConfirmOrderPage() {
     () =>
       showZSheet<boolean>({
         title: l.parcelPhotoAlt,
-        closeLabel: l.back,
         builder: (sheet) => (
           <div className={styles.sheetRows}>
             <ZTile

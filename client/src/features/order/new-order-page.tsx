@@ -288,16 +288,21 @@ function ParcelSection({ model }: { model: NewOrderModel }) {
   );
 }
 
+/** A signed amount kept as one left-to-right unit in Arabic, so its sign stays before the figures. */
+function signed(l: L, amount: string): string {
+  return l.localeName === 'ar' ? `\u2066${amount}\u2069` : amount;
+}
+
 function quickLabel(l: L, kind: QuickPriceKind, estimate: string): string {
   switch (kind) {
     case 'minus50':
-      return `-50 ${l.currency}`;
+      return `${signed(l, '-50')} ${l.currency}`;
     case 'recommended':
       return `${l.recommendedPrefix}${estimate}${l.recommendedSuffix}`;
     case 'plus50':
-      return `+50 ${l.currency}`;
+      return `${signed(l, '+50')} ${l.currency}`;
     case 'plus100':
-      return `+100 ${l.currency}`;
+      return `${signed(l, '+100')} ${l.currency}`;
   }
 }
 

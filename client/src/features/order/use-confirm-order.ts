@@ -1,8 +1,8 @@
-import { apiProvider, appConfigProvider } from '@zelbo/auth';
+import { apiProvider, appConfigProvider, sessionProvider } from '@zelbo/auth';
 import { ApiErrorCode, ApiException, type DeliveryOrder, type Formats } from '@zelbo/core';
 import { ParcelPhotoPicker, ParcelPhotoTooLargeError, ZToast } from '@zelbo/ui';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { useAtomValue, useInvalidate, useNotifier } from '../../app/jotai.ts';
+import { useAtomValue, useInvalidate, useNotifier, useStore } from '../../app/jotai.ts';
 import { useNavigation } from '../../app/navigation.ts';
 import {
   activeOrderProvider,
@@ -14,6 +14,7 @@ import {
 import { useIsMounted } from '../../common/use-is-mounted.ts';
 import { useL } from '../../l10n/index.ts';
 import { apiErrorMessage } from '../../util/labels.ts';
+import { draftKey, unfinishedOrderAtom } from './created-order.ts';
 import type { OrderDraftState } from './order-draft-state.ts';
 
 /** A renewed price further than this from the one the customer saw counts as moved. */
@@ -54,14 +55,24 @@ export function useConfirmOrder(chooseSource: () => Promise<boolean | undefined>
   const { replace } = navigation;
   const isMounted = useIsMounted();
 
+  const store = useStore();
+  const userId = useAtomValue(sessionProvider).session?.user.id;
+  // The order of an earlier visit whose photo did not go through, when this is the same draft.
+  const [resumed] = useState(() => {
+    const unfinished = store.get(unfinishedOrderAtom);
+    const key = draftKey(controller.state, userId);
+    return unfinished !== undefined && key !== undefined && unfinished.draftKey === key
+      ? unfinished
+      : undefined;
+  });
   const [busy, setBusy] = useState(false);
-  const [photo, setPhoto] = useState<Uint8Array | undefined>(undefined);
-  const [createdOrder, setCreatedOrder] = useState<DeliveryOrder | undefined>(undefined);
+  const [photo, setPhoto] = useState<Uint8Array | undefined>(resumed?.photo);
+  const [createdOrder, setCreatedOrder] = useState<DeliveryOrder | undefined>(resumed?.order);
   // Read by the actions at the moment they run, whatever render they were made in: a tap can never
   // start a second submission, nor create a second order once one exists.
   const busyRef = useRef(false);
-  const photoRef = useRef<Uint8Array | undefined>(undefined);
-  const createdRef = useRef<DeliveryOrder | undefined>(undefined);
+  const photoRef = useRef<Uint8Array | undefined>(resumed?.photo);
+  const createdRef = useRef<DeliveryOrder | undefined>(resumed?.order);
 
   // The price on screen is the one the customer agrees to: from now on it no longer follows the
   // estimate, so a renewed quote that still holds it goes through without "the price changed".
@@ -74,8 +85,9 @@ export function useConfirmOrder(chooseSource: () => Promise<boolean | undefined>
     photoRef.current = bytes;
     setPhoto(bytes);
   };
-  const keepOrder = (order: DeliveryOrder) => {
+  const keepOrder = (order: DeliveryOrder, key: string | undefined) => {
     createdRef.current = order;
+    if (key !== undefined) store.set(unfinishedOrderAtom, { draftKey: key, order, photo: photoRef.current });
     if (isMounted()) setCreatedOrder(order);
   };
   const danger = (message: string) => ZToast.show(message, { danger: true });
@@ -104,13 +116,16 @@ export function useConfirmOrder(chooseSource: () => Promise<boolean | undefined>
       const bytes = photoRef.current;
       if (bytes !== undefined && current.senderPhotoUrl === undefined) {
         current = await api.addOrderPhoto({ bytes, orderId: order.id, kind: 'sender' });
-        keepOrder(current);
+        createdRef.current = current;
+        if (isMounted()) setCreatedOrder(current);
       }
+      // Done with this order: a later confirmation of the same draft is a new order.
+      if (store.get(unfinishedOrderAtom)?.order.id === current.id) store.set(unfinishedOrderAtom, undefined);
       invalidate(myOrdersProvider);
       invalidate(activeOrderProvider);
       if (isMounted()) replace(`/order/searching?id=${encodeURIComponent(current.id)}`);
     },
-    [api, invalidate, isMounted, replace],
+    [api, invalidate, isMounted, replace, store],
   );
 
   const submit = useCallback(async () => {
@@ -159,7 +174,7 @@ export function useConfirmOrder(chooseSource: () => Promise<boolean | undefined>
         if (!(await renew())) return;
         order = await createOrder(state.toDraft());
       }
-      keepOrder(order);
+      keepOrder(order, draftKey(state, userId));
       await finishPhoto(order);
     } catch (error) {
       if (isMounted()) danger(apiErrorMessage(l, error));
@@ -167,7 +182,7 @@ export function useConfirmOrder(chooseSource: () => Promise<boolean | undefined>
       busyRef.current = false;
       if (isMounted()) setBusy(false);
     }
-  }, [controller, createOrder, finishPhoto, isMounted, l]);
+  }, [controller, createOrder, finishPhoto, isMounted, l, store, userId]);
 
   return {
     draft,
