@@ -34,11 +34,8 @@ import { atomFamily } from 'jotai-family';
 import { OrderDraftController } from '../features/order/order-draft-controller.ts';
 import type { OrderDraftState } from '../features/order/order-draft-state.ts';
 import { canonicalLanguageCode } from '../l10n/index.ts';
-<<<<<<< HEAD
 import type { ShareSheet, TemporaryFiles } from '../platform/share.ts';
 import { WebShareSheet, WebTemporaryFiles } from '../platform/share.web.ts';
-import { type AsyncProvider, asyncProvider, pollingStream, streamProvider } from './provider-kinds.ts';
-=======
 import {
   type AsyncProvider,
   asyncProvider,
@@ -47,7 +44,6 @@ import {
   resetProvider,
   streamProvider,
 } from './provider-kinds.ts';
->>>>>>> main
 import { type AppSettings, OnboardingSeen, SettingsController } from './settings.ts';
 
 /** How often the notification list is fetched again while a screen shows it. */

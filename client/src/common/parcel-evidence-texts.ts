@@ -1,11 +1,7 @@
 import type { ParcelEvidenceTexts } from '@zelbo/ui';
 import type { L } from '../l10n/l.ts';
 
-<<<<<<< HEAD
-/** The parcel photo block's texts from the app's catalogue. */
-=======
 /** The parcel photo block's texts from the catalogue: `<ParcelEvidence texts={parcelEvidenceTexts(l)} … />`. */
->>>>>>> main
 export function parcelEvidenceTexts(l: L): ParcelEvidenceTexts {
   return {
     heading: l.parcelPhotosHeading,
