@@ -154,7 +154,10 @@ test('home → notifications → an unread order notification → its detail; th
   await page.getByRole('button', { name: /^Destination/ }).click();
   const picker = page.getByRole('dialog', { name: 'Destination' });
   await picker.getByRole('searchbox').fill('hydra');
-  await picker.getByRole('button', { name: /^Hydra/ }).first().click();
+  await picker
+    .getByRole('button', { name: /^Hydra/ })
+    .first()
+    .click();
   await page.getByRole('button', { name: "Confirmer l'itinéraire" }).click();
   await page.getByRole('button', { name: 'Rechercher des coursiers' }).click();
   await expect(page).toHaveURL(/\/order\/searching\?id=o\d+$/);
