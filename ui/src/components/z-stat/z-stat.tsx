@@ -12,10 +12,7 @@ export interface ZStatProps {
 export function ZStat({ value, label, alignment = 'start', className }: ZStatProps) {
   return (
     <div className={cx(styles.stat, className)} data-align={alignment}>
-      {/* Isolated: "4 km" keeps its order inside Arabic text. */}
-      <span className={styles.value} dir="auto">
-        {value}
-      </span>
+      <span className={styles.value}>{value}</span>
       <span className={styles.label}>{label}</span>
     </div>
   );
