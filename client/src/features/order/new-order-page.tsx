@@ -30,7 +30,6 @@ import { PackageLabels, VehicleLabels } from '../../util/labels.ts';
 import styles from './new-order-page.module.css';
 import { pricingUnavailable } from './order-draft-controller.ts';
 import { packageIcon, vehicleIcon } from './order-icons.ts';
-import { PlacePickerHost } from './place-picker-page.tsx';
 import { priceVerdict, priceVerdictPill, type QuickPriceKind, quickPrices } from './price-advice.ts';
 import { ScopeChip } from './scope-chip.tsx';
 import { type NewOrderModel, useNewOrder } from './use-new-order.ts';
@@ -40,42 +39,39 @@ export function NewOrderPage() {
   const l = useL();
   const model = useNewOrder();
   return (
-    <>
-      <ZScreen
-        title={l.newOrderTitle}
-        subtitle={l.describeShipment}
-        showBack
-        canPop={model.canPop}
-        onBack={model.pop}
-        backLabel={l.back}
-        bottom={
-          <ZButton
-            label={l.confirmRoute}
-            trailingIcon={ZForwardIcon}
-            onPressed={model.canContinue ? model.continueToConfirm : undefined}
-            size="large"
-            expand
-          />
-        }
-      >
-        <RouteSection model={model} />
-        <VehicleSection model={model} />
-        <ParcelSection model={model} />
-        <ZTextField
-          className={styles.note}
-          label={l.courierNoteLabel}
-          hint={l.courierNoteHint}
-          value={model.note}
-          onChange={model.setNote}
-          maxLines={3}
+    <ZScreen
+      title={l.newOrderTitle}
+      subtitle={l.describeShipment}
+      showBack
+      canPop={model.canPop}
+      onBack={model.pop}
+      backLabel={l.back}
+      bottom={
+        <ZButton
+          label={l.confirmRoute}
+          trailingIcon={ZForwardIcon}
+          onPressed={model.canContinue ? model.continueToConfirm : undefined}
+          size="large"
+          expand
         />
-        <PriceSection model={model} />
-        {model.message !== undefined && (
-          <ZBanner className={styles.banner} message={model.message} icon={ErrorIcon} tone="danger" />
-        )}
-      </ZScreen>
-      <PlacePickerHost />
-    </>
+      }
+    >
+      <RouteSection model={model} />
+      <VehicleSection model={model} />
+      <ParcelSection model={model} />
+      <ZTextField
+        className={styles.note}
+        label={l.courierNoteLabel}
+        hint={l.courierNoteHint}
+        value={model.note}
+        onChange={model.setNote}
+        maxLines={3}
+      />
+      <PriceSection model={model} />
+      {model.message !== undefined && (
+        <ZBanner className={styles.banner} message={model.message} icon={ErrorIcon} tone="danger" />
+      )}
+    </ZScreen>
   );
 }
 
