@@ -5,8 +5,8 @@ import NotificationsIcon from '@material-symbols/svg-400/rounded/notifications.s
 import SellIcon from '@material-symbols/svg-400/rounded/sell.svg?react';
 import VerifiedIcon from '@material-symbols/svg-400/rounded/verified.svg?react';
 import { NotificationKind } from '@zelbo/core';
-import { ZAppear, ZCard, ZEmptyState, ZIcon, ZScreen, ZSkeleton } from '@zelbo/ui';
-import { useNavigation } from '../../app/navigation.ts';
+import { ZAppear, ZCard, ZEmptyState, ZIcon, ZSkeleton } from '@zelbo/ui';
+import { SubScreen } from '../../common/sub-screen.tsx';
 import { useL } from '../../l10n/use-l.tsx';
 import { apiErrorMessage, type IconComponent } from '../../util/labels.ts';
 import styles from './notifications-page.module.css';
@@ -23,18 +23,11 @@ const kindIcons: ReadonlyMap<NotificationKind, IconComponent> = new Map([
 /** The in-app notifications, unread ones tinted; a tap reads one and opens its order. */
 export function NotificationsPage() {
   const l = useL();
-  const navigation = useNavigation();
   const model = useNotifications();
   const { notifications } = model;
   const list = notifications.value;
   return (
-    <ZScreen
-      title={l.notificationsTitle}
-      showBack
-      canPop={navigation.canPop()}
-      onBack={navigation.pop}
-      backLabel={l.back}
-    >
+    <SubScreen title={l.notificationsTitle}>
       {list === undefined ? (
         notifications.hasError ? (
           <ZEmptyState
@@ -83,6 +76,6 @@ export function NotificationsPage() {
           ))}
         </ul>
       )}
-    </ZScreen>
+    </SubScreen>
   );
 }

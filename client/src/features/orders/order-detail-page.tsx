@@ -11,16 +11,15 @@ import {
   ZEmptyState,
   ZKeyValue,
   ZRouteLine,
-  ZScreen,
   ZSectionHeader,
   ZSkeleton,
   ZStat,
   ZStatRow,
   ZStatusPill,
 } from '@zelbo/ui';
-import { useNavigation } from '../../app/navigation.ts';
 import { orderAmount, orderStatusTone } from '../../common/order-card.tsx';
 import { orderScopeText } from '../../common/order-labels.ts';
+import { SubScreen } from '../../common/sub-screen.tsx';
 import type { L } from '../../l10n/l.ts';
 import { useL } from '../../l10n/use-l.tsx';
 import { apiErrorMessage, OrderStatusLabels, VehicleLabels } from '../../util/labels.ts';
@@ -31,20 +30,13 @@ import { useOrderDetail } from './use-order-detail.ts';
 /** One order in full: route, photos, parcel, courier, payment and note; receipt and re-order once delivered. */
 export function OrderDetailPage({ id }: { readonly id: string }) {
   const l = useL();
-  const navigation = useNavigation();
   const model = useOrderDetail(id);
   const { order } = model;
-  const back = {
-    showBack: true,
-    canPop: navigation.canPop(),
-    onBack: navigation.pop,
-    backLabel: l.back,
-  } as const;
 
   const shown = order.value;
   if (shown === undefined) {
     return (
-      <ZScreen title={l.orderDetailTitle} {...back}>
+      <SubScreen title={l.orderDetailTitle}>
         {order.hasError ? (
           <ZEmptyState
             title={apiErrorMessage(l, order.error)}
@@ -59,13 +51,13 @@ export function OrderDetailPage({ id }: { readonly id: string }) {
             ))}
           </div>
         )}
-      </ZScreen>
+      </SubScreen>
     );
   }
 
   const delivered = shown.status === OrderStatus.delivered;
   return (
-    <ZScreen
+    <SubScreen
       title={shown.reference}
       subtitle={model.formats.dateTime(shown.createdAt)}
       actions={
@@ -76,7 +68,6 @@ export function OrderDetailPage({ id }: { readonly id: string }) {
           className={styles.pill}
         />
       }
-      {...back}
       bottom={
         delivered ? (
           <div className={styles.dock}>
@@ -150,7 +141,7 @@ export function OrderDetailPage({ id }: { readonly id: string }) {
           </section>
         )}
       </div>
-    </ZScreen>
+    </SubScreen>
   );
 }
 

@@ -1,10 +1,10 @@
 import CloudOffIcon from '@material-symbols/svg-400/rounded/cloud_off.svg?react';
 import ReceiptLongIcon from '@material-symbols/svg-400/rounded/receipt_long.svg?react';
-import { ZAppear, ZEmptyState, ZScreen, ZSegmented, ZSkeleton } from '@zelbo/ui';
+import { ZAppear, ZEmptyState, ZSegmented, ZSkeleton } from '@zelbo/ui';
 import { useMemo } from 'react';
-import { useNavigation } from '../../app/navigation.ts';
 import { OrderCard } from '../../common/order-card.tsx';
 import { PullToRefresh } from '../../common/pull-to-refresh.tsx';
+import { SubScreen } from '../../common/sub-screen.tsx';
 import { useL } from '../../l10n/use-l.tsx';
 import type { OrdersFilter } from './orders-filter.ts';
 import styles from './orders-page.module.css';
@@ -13,7 +13,6 @@ import { useOrders } from './use-orders.ts';
 /** The customer's orders, all of them, those under way or those finished. */
 export function OrdersPage() {
   const l = useL();
-  const navigation = useNavigation();
   const model = useOrders();
   const filterLabels = useMemo(
     () =>
@@ -26,13 +25,9 @@ export function OrdersPage() {
   );
   const { shown } = model;
   return (
-    <ZScreen
+    <SubScreen
       title={l.ordersTitle}
       subtitle={l.ordersSubtitle}
-      showBack
-      canPop={navigation.canPop()}
-      onBack={navigation.pop}
-      backLabel={l.back}
       scrollable={false}
       padding={{ top: 8, start: 20, end: 20, bottom: 0 }}
     >
@@ -78,6 +73,6 @@ export function OrdersPage() {
           </PullToRefresh>
         )}
       </div>
-    </ZScreen>
+    </SubScreen>
   );
 }
