@@ -35,6 +35,8 @@ import { atomFamily } from 'jotai-family';
 import { OrderDraftController } from '../features/order/order-draft-controller.ts';
 import type { OrderDraftState } from '../features/order/order-draft-state.ts';
 import { canonicalLanguageCode } from '../l10n/index.ts';
+import type { ShareSheet, TemporaryFiles } from '../platform/share.ts';
+import { WebShareSheet, WebTemporaryFiles } from '../platform/share.web.ts';
 import {
   type AsyncProvider,
   asyncProvider,
@@ -338,4 +340,15 @@ export const createOrderProvider = provider(
     (draft: OrderDraft): Promise<DeliveryOrder> =>
       peek(apiProvider).createOrder(draft),
   'createOrderProvider',
+);
+
+// ---- Platform: files to share ---------------------------------------------------------------------
+
+/** The system share sheet (receipts). */
+export const shareSheetProvider = provider((): ShareSheet => new WebShareSheet(), 'shareSheetProvider');
+
+/** Where files handed to the share sheet are written. */
+export const temporaryFilesProvider = provider(
+  (): TemporaryFiles => new WebTemporaryFiles(),
+  'temporaryFilesProvider',
 );

@@ -1,12 +1,11 @@
 // The route table: the screen of every path, in the order paths are matched, and the arguments each
-// path hands its screen. Adding a screen is one line: replace its `UnknownPathPage` with
-//   page(() => import('../features/auth/login-page.tsx'), 'LoginPage'),
+// path hands its screen. Adding a screen is one line (and its path's arguments in `ScreenArgs`):
+//   '/login': page(() => import('../features/auth/login-page.tsx'), 'LoginPage'),
 // which loads the screen's code the first time its path is shown (one chunk per screen). The screen's
 // props must be the arguments its path gives (`ScreenArgs`); the type check says so otherwise.
 // Nothing else lists the paths: matching walks this table.
 
 import { type ComponentType, type LazyExoticComponent, lazy } from 'react';
-import { UnknownPathPage } from './unknown-path-page.tsx';
 
 type NoArgs = Record<string, never>;
 
@@ -94,11 +93,12 @@ export const screens: ScreenTable = {
   '/order/confirm': page(() => import('../features/order/confirm-order-page.tsx'), 'ConfirmOrderPage'),
   '/order/searching': page(() => import('../features/order/searching-page.tsx'), 'SearchingPage'),
   '/order/tracking': page(() => import('../features/order/tracking-page.tsx'), 'TrackingPage'),
-  '/orders': UnknownPathPage,
-  '/orders/:id': UnknownPathPage,
+  '/orders': page(() => import('../features/orders/orders-page.tsx'), 'OrdersPage'),
+  '/orders/:id': page(() => import('../features/orders/order-detail-page.tsx'), 'OrderDetailPage'),
   '/services': page(() => import('../features/services/services-page.tsx'), 'ServicesPage'),
   '/account': page(() => import('../features/account/account-page.tsx'), 'AccountPage'),
   '/account/addresses': page(() => import('../features/account/addresses-page.tsx'), 'AddressesPage'),
   '/account/settings': page(() => import('../features/account/settings-page.tsx'), 'SettingsPage'),
-  '/notifications': UnknownPathPage,
+  // biome-ignore format: one line per path
+  '/notifications': page(() => import('../features/notifications/notifications-page.tsx'), 'NotificationsPage'),
 };
