@@ -54,7 +54,24 @@ export interface MockZelboApiOptions {
   readonly latencyMs?: number | undefined;
   /** The current time; the system clock when not given. */
   readonly clock?: (() => Date) | undefined;
+  /** Where the simulated timers run; the global timer functions when not given. */
+  readonly timers?: MockTimers | undefined;
 }
+
+/** The timer functions the demo backend schedules with (a development server runs them faster). */
+export interface MockTimers {
+  setTimeout(fire: () => void, ms: number): unknown;
+  clearTimeout(handle: unknown): void;
+  setInterval(tick: () => void, ms: number): unknown;
+  clearInterval(handle: unknown): void;
+}
+
+const globalTimers: MockTimers = {
+  setTimeout: (fire, ms) => setTimeout(fire, ms),
+  clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
+  setInterval: (tick, ms) => setInterval(tick, ms),
+  clearInterval: (handle) => clearInterval(handle as ReturnType<typeof setInterval>),
+};
 
 // Demo credentials. The demo never talks to a server, so these are labels, not secrets.
 const quoteToken = 'mock-quote';
@@ -122,6 +139,7 @@ export class MockZelboApi implements ZelboApi {
   private readonly _latencyMs: number;
   private readonly _random: RandomSource;
   private readonly _now: () => Date;
+  private readonly _clock: MockTimers;
   private readonly _engine = new PricingEngine(TariffConfig.defaults);
 
   private _user: AppUser | undefined;
@@ -149,6 +167,7 @@ export class MockZelboApi implements ZelboApi {
     this._latencyMs = options.latencyMs ?? 380;
     this._random = options.random ?? new SeededRandom(7);
     this._now = options.clock ?? (() => new Date());
+    this._clock = options.timers ?? globalTimers;
     this._seedData();
   }
 
@@ -922,10 +941,10 @@ export class MockZelboApi implements ZelboApi {
   private _after(ms: number, fire: () => void): void {
     if (this._disposed) return;
     const cancel = () => {
-      clearTimeout(handle);
+      this._clock.clearTimeout(handle);
       this._timers.delete(cancel);
     };
-    const handle = setTimeout(() => {
+    const handle = this._clock.setTimeout(() => {
       this._timers.delete(cancel);
       fire();
     }, ms);
@@ -935,10 +954,10 @@ export class MockZelboApi implements ZelboApi {
   private _every(ms: number, tick: (stop: () => void) => void): void {
     if (this._disposed) return;
     const cancel = () => {
-      clearInterval(handle);
+      this._clock.clearInterval(handle);
       this._timers.delete(cancel);
     };
-    const handle = setInterval(() => tick(cancel), ms);
+    const handle = this._clock.setInterval(() => tick(cancel), ms);
     this._timers.add(cancel);
   }
 
