@@ -116,9 +116,11 @@ export async function createZelboServer(options: ZelboServerOptions = {}): Promi
 
   const api = new Hono<Env>();
   api.onError(answerError);
-  api.use('*', async (c, next) =>
-    c.req.path.includes('/photos/') ? photoLimit(c, next) : jsonLimit(c, next),
-  );
+  api.use('*', async (c, next) => {
+    // Only the sending methods carry a body here.
+    if (c.req.method !== 'POST' && c.req.method !== 'PATCH') return next();
+    return c.req.path.includes('/photos/') ? photoLimit(c, next) : jsonLimit(c, next);
+  });
 
   // ---- Accounts and sessions --------------------------------------------------------------------
 
@@ -548,6 +550,8 @@ function samePoint(pair: readonly [number, number], point: GeoPoint): boolean {
 function answerError(error: unknown, c: Context): Response {
   const envelope = envelopeFor(error);
   if (envelope !== undefined) return c.json(envelope.body, envelope.status as 400);
+  // A fault of the server itself: told on its console, never to the client.
+  console.error(error);
   return c.json({ error: { code: 'server', message: 'Erreur interne du serveur.' } }, 500);
 }
 
