@@ -42,10 +42,10 @@ const running = await startZelboServer({
   seedPassword: values['seed-password'],
   sendCode: (phone, purpose, code) => console.log(`code for ${phone} (${purpose}): ${code}`),
 });
-console.log(`listening on ${running.origin}`);
-
 const stop = () => {
   void running.close().then(() => process.exit(0));
 };
+// Ready to stop cleanly before anyone is told where to connect.
 process.once('SIGINT', stop);
 process.once('SIGTERM', stop);
+console.log(`listening on ${running.origin}`);
