@@ -267,6 +267,24 @@ describe.each([
       expect(news.every((n) => n.title === 'Nouvelle offre' && !n.isRead)).toBe(true);
     });
 
+    it('refuses an offer, which then takes no counter-offer; an unknown offer changes nothing', async () => {
+      const { api } = backend;
+      const order = await newOrder();
+      const [first] = await firstMatching(api.watchOffers(order.id), (list) => list.length > 0);
+      await api.rejectOffer({ offerId: first!.id, orderId: order.id });
+      await api.rejectOffer({ offerId: 'of-nobody', orderId: order.id });
+      const after = await firstMatching(api.watchOffers(order.id), (list) =>
+        list.some((o) => o.id === first!.id && o.status === OfferStatus.rejected),
+      );
+      expect(after.map((o) => o.id)).toContain(first!.id);
+      expect(await failureCode(api.counterOffer({ offerId: first!.id, orderId: order.id, price: 500 }))).toBe(
+        ApiErrorCode.offerRejected,
+      );
+      expect(await failureCode(api.acceptOffer({ offerId: 'of-nobody', orderId: order.id }))).toBe(
+        ApiErrorCode.notFound,
+      );
+    });
+
     it('cancels an order, which then takes no photo and refuses its offers', async () => {
       const { api } = backend;
       const order = await newOrder();

@@ -19,7 +19,8 @@ function firstLine(args: string[]): Promise<{ line: string; status: number | nul
     }, 20_000);
     const onData = (chunk: Buffer) => {
       out += chunk.toString('utf8');
-      if (out.startsWith('listening on') && out.includes('\n') && child.exitCode === null) child.kill('SIGTERM');
+      if (out.startsWith('listening on') && out.includes('\n') && child.exitCode === null)
+        child.kill('SIGTERM');
     };
     child.stdout.on('data', onData);
     child.stderr.on('data', onData);

@@ -88,11 +88,9 @@ export class Marketplace {
     return this._api.counterOffer(args);
   }
 
+  /** As in the demo, an unknown offer of one's own order, or one already closed, is left as it is. */
   async rejectOffer(args: { orderId: string; offerId: string }): Promise<void> {
     await this.order(args.orderId);
-    if (!(this._offers.get(args.orderId) ?? []).some((o) => o.id === args.offerId)) {
-      throw refuse(ApiErrorCode.notFound);
-    }
     await this._api.rejectOffer(args);
   }
 
@@ -133,8 +131,9 @@ export class Marketplace {
     return (await this._api.notifications()).filter((n) => !this._hiddenNotifications.has(n.id));
   }
 
+  /** As in the demo, an unknown id changes nothing. */
   async markNotificationRead(id: string): Promise<void> {
-    if (!(await this.notifications()).some((n) => n.id === id)) throw refuse(ApiErrorCode.notFound);
+    if (this._hiddenNotifications.has(id)) return;
     await this._api.markNotificationRead(id);
   }
 

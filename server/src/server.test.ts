@@ -200,9 +200,9 @@ describe('sign-in and tokens', () => {
         phone: '0661 23 45 67',
         password: 'pas-de-secret',
       });
-      const port = running.port;
       await running.close();
-      running = await startZelboServer({ port, dataFile: join(dir, 'state.json'), now: () => clock });
+      // Another port: this process's connection pool may still hold sockets to the old one.
+      running = await startZelboServer({ port: 0, dataFile: join(dir, 'state.json'), now: () => clock });
       expect((await client(store).restoreSession())?.user.fullName).toBe('Yacine Amrani');
     } finally {
       rmSync(dir, { recursive: true, force: true });
@@ -291,11 +291,13 @@ describe('one customer never reaches another one’s data', () => {
       failure(other.cancelOrder(order.id)),
       failure(other.acceptOffer({ offerId: offers[0]!.id, orderId: order.id })),
       failure(other.counterOffer({ offerId: offers[0]!.id, orderId: order.id, price: 100 })),
-      failure(other.markNotificationRead('n1')),
+      failure(other.rejectOffer({ offerId: offers[0]!.id, orderId: order.id })),
     ]);
     expect(refusals.map((e) => e.code)).toEqual(Array(5).fill(ApiErrorCode.notFound));
     await expect(other.orderPhoto({ orderId: order.id, kind: 'sender' })).rejects.toThrow();
+    await other.markNotificationRead('n1');
     expect((await owner.order(order.id)).status.wire).toBe('searching');
+    expect((await owner.notifications()).find((n) => n.id === 'n1')?.isRead).toBe(false);
   });
 });
 
