@@ -66,7 +66,7 @@ export const screens: ScreenTable = {
   '/setup/name': page(() => import('../features/onboarding/setup-name-page.tsx'), 'SetupNamePage'),
   '/setup/contact': page(() => import('../features/onboarding/setup-contact-page.tsx'), 'SetupContactPage'),
   '/setup/address': page(() => import('../features/onboarding/setup-address-page.tsx'), 'SetupAddressPage'),
-  '/': UnknownPathPage,
+  '/': page(() => import('../features/home/home-page.tsx'), 'HomePage'),
   '/order/new': UnknownPathPage,
   '/order/confirm': UnknownPathPage,
   '/order/searching': UnknownPathPage,

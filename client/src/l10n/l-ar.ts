@@ -376,6 +376,93 @@ export class LAr extends L {
   }
 
   // Home screen and app menu (HomePage, AppMenuSheet, OrderCard)
+  // OrderCard: the currency next to an amount
+  get homeCurrency() {
+    return 'دج';
+  }
+  get homeYourPosition() {
+    return 'موقعك';
+  }
+  get homeLoading() {
+    return 'جاري التحميل…';
+  }
+  get homeOrderCta() {
+    return 'اطلب توصيلة';
+  }
+  get homeOrderCtaSubtitle() {
+    return 'العناوين والمركبة والسعر في ثوانٍ';
+  }
+  get homeInProgress() {
+    return 'توصيلة جارية';
+  }
+  get homeSeeAll() {
+    return 'عرض الكل';
+  }
+  get homeShortcuts() {
+    return 'اختصارات';
+  }
+  get homeSavedAddresses() {
+    return 'عناويني المحفوظة';
+  }
+  get homeMonthOrders() {
+    return 'توصيلات هذا الشهر';
+  }
+  get homeMonthSpent() {
+    return 'المصروف هذا الشهر';
+  }
+  get homeProductName() {
+    return 'زلبو برو';
+  }
+  get homeMap() {
+    return 'الخريطة';
+  }
+  get homePanel() {
+    return 'الرئيسية';
+  }
+  get homeRecenter() {
+    return 'العودة إلى موقعي';
+  }
+  // Accessible name of the notifications button: title + " (" + n + " " + unread + ")"
+  get homeUnread() {
+    return 'غير مقروءة';
+  }
+  // AppMenuSheet
+  get menuTitle() {
+    return 'القائمة';
+  }
+  get menuClose() {
+    return 'إغلاق';
+  }
+  get menuOrders() {
+    return 'طلباتي';
+  }
+  get menuServices() {
+    return 'الخدمات';
+  }
+  get menuAddresses() {
+    return 'عناويني';
+  }
+  get menuAccount() {
+    return 'حسابي';
+  }
+  get menuNotifications() {
+    return 'الإشعارات';
+  }
+  get menuSettings() {
+    return 'الإعدادات';
+  }
+  get menuSignOut() {
+    return 'تسجيل الخروج';
+  }
+  get menuSignOutTitle() {
+    return 'تسجيل الخروج؟';
+  }
+  get menuSignOutMessage() {
+    return 'ستحتاج إلى إدخال بياناتك من جديد.';
+  }
+  get menuCancel() {
+    return 'إلغاء';
+  }
   // (end of home texts)
 
   // Ordering (NewOrderPage, ConfirmOrderPage, parcel photos)

@@ -375,6 +375,93 @@ export class LFr extends L {
   }
 
   // Home screen and app menu (HomePage, AppMenuSheet, OrderCard)
+  // OrderCard: the currency next to an amount
+  get homeCurrency() {
+    return 'DA';
+  }
+  get homeYourPosition() {
+    return 'Votre position';
+  }
+  get homeLoading() {
+    return 'Chargement…';
+  }
+  get homeOrderCta() {
+    return 'Commander une course';
+  }
+  get homeOrderCtaSubtitle() {
+    return 'Adresses, véhicule et prix en quelques secondes';
+  }
+  get homeInProgress() {
+    return 'Course en cours';
+  }
+  get homeSeeAll() {
+    return 'Tout voir';
+  }
+  get homeShortcuts() {
+    return 'Raccourcis';
+  }
+  get homeSavedAddresses() {
+    return 'Mes adresses enregistrées';
+  }
+  get homeMonthOrders() {
+    return 'Courses ce mois';
+  }
+  get homeMonthSpent() {
+    return 'Dépensé ce mois';
+  }
+  get homeProductName() {
+    return 'Zelbo Pro';
+  }
+  get homeMap() {
+    return 'Carte';
+  }
+  get homePanel() {
+    return 'Accueil';
+  }
+  get homeRecenter() {
+    return 'Recentrer sur ma position';
+  }
+  // Accessible name of the notifications button: title + " (" + n + " " + unread + ")"
+  get homeUnread() {
+    return 'non lues';
+  }
+  // AppMenuSheet
+  get menuTitle() {
+    return 'Menu';
+  }
+  get menuClose() {
+    return 'Fermer';
+  }
+  get menuOrders() {
+    return 'Commandes';
+  }
+  get menuServices() {
+    return 'Services';
+  }
+  get menuAddresses() {
+    return 'Mes adresses';
+  }
+  get menuAccount() {
+    return 'Mon compte';
+  }
+  get menuNotifications() {
+    return 'Notifications';
+  }
+  get menuSettings() {
+    return 'Paramètres';
+  }
+  get menuSignOut() {
+    return 'Se déconnecter';
+  }
+  get menuSignOutTitle() {
+    return 'Se déconnecter ?';
+  }
+  get menuSignOutMessage() {
+    return 'Vous devrez saisir vos identifiants à nouveau.';
+  }
+  get menuCancel() {
+    return 'Annuler';
+  }
   // (end of home texts)
 
   // Ordering (NewOrderPage, ConfirmOrderPage, parcel photos)

@@ -162,6 +162,37 @@ export abstract class L {
   abstract get notFoundBackHome(): string;
 
   // Home screen and app menu (HomePage, AppMenuSheet, OrderCard)
+  // OrderCard: the currency next to an amount
+  abstract get homeCurrency(): string;
+  abstract get homeYourPosition(): string;
+  abstract get homeLoading(): string;
+  abstract get homeOrderCta(): string;
+  abstract get homeOrderCtaSubtitle(): string;
+  abstract get homeInProgress(): string;
+  abstract get homeSeeAll(): string;
+  abstract get homeShortcuts(): string;
+  abstract get homeSavedAddresses(): string;
+  abstract get homeMonthOrders(): string;
+  abstract get homeMonthSpent(): string;
+  abstract get homeProductName(): string;
+  abstract get homeMap(): string;
+  abstract get homePanel(): string;
+  abstract get homeRecenter(): string;
+  // Accessible name of the notifications button: title + " (" + n + " " + unread + ")"
+  abstract get homeUnread(): string;
+  // AppMenuSheet
+  abstract get menuTitle(): string;
+  abstract get menuClose(): string;
+  abstract get menuOrders(): string;
+  abstract get menuServices(): string;
+  abstract get menuAddresses(): string;
+  abstract get menuAccount(): string;
+  abstract get menuNotifications(): string;
+  abstract get menuSettings(): string;
+  abstract get menuSignOut(): string;
+  abstract get menuSignOutTitle(): string;
+  abstract get menuSignOutMessage(): string;
+  abstract get menuCancel(): string;
   // (end of home texts)
 
   // Ordering (NewOrderPage, ConfirmOrderPage, parcel photos)
