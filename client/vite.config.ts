@@ -69,6 +69,8 @@ export default defineConfig(({ mode }) => {
   // The UI kit gallery is a second page of demo builds only; a production (rest) bundle ships without it.
   const backend = env.ZELBO_BACKEND ?? 'mock';
   const withGallery = backend !== 'rest';
+  // The browser tests' page with the real REST client (rest-harness.html): e2e builds only.
+  const withRestHarness = withGallery && env.ZELBO_E2E_HARNESS === '1';
   const withPush = pushKeys.every((key) => (env[key] ?? '').trim() !== '');
   const light = ZelboPalette.light;
   const pushFiles = new Set<string>();
@@ -106,9 +108,9 @@ export default defineConfig(({ mode }) => {
           // The app shell: every screen's code, the styles and the fonts (woff2 only); the icons come with the
           // manifest entries.
           globPatterns: ['**/*.{js,css,html,woff2}'],
-          globIgnores: ['**/gallery*', 'firebase-messaging-sw.js'],
+          globIgnores: ['**/gallery*', '**/rest-harness*', 'firebase-messaging-sw.js'],
           navigateFallback: '/index.html',
-          navigateFallbackDenylist: [/^\/gallery/, /^\/firebase-/],
+          navigateFallbackDenylist: [/^\/gallery/, /^\/rest-harness/, /^\/firebase-/],
           cleanupOutdatedCaches: true,
           manifestTransforms: [
             async (entries) => ({
@@ -128,7 +130,11 @@ export default defineConfig(({ mode }) => {
       sourcemap: false,
       ...(withGallery && {
         rollupOptions: {
-          input: { main: resolve(here, 'index.html'), gallery: resolve(here, 'gallery.html') },
+          input: {
+            main: resolve(here, 'index.html'),
+            gallery: resolve(here, 'gallery.html'),
+            ...(withRestHarness && { restHarness: resolve(here, 'rest-harness.html') }),
+          },
         },
       }),
     },

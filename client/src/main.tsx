@@ -15,7 +15,7 @@ import {
 } from '@zelbo/auth';
 import type { FirebaseFcmTokenSource } from '@zelbo/auth/firebase-push';
 import { AppConfig, LocationHelper } from '@zelbo/core';
-import { ZAlertFeedback } from '@zelbo/ui';
+import { ParcelPhotoPicker, ZAlertFeedback } from '@zelbo/ui';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { ZelboClientApp } from './app/app.tsx';
@@ -25,6 +25,7 @@ import {
   subscribeToPushMessages,
 } from './app/push-startup.ts';
 import { WebFeedbackPlatform } from './platform/feedback.web.ts';
+import { WebImagePicker } from './platform/image-picker.web.ts';
 import { createPositionResolver } from './platform/location.ts';
 import { WebLocationService } from './platform/location.web.ts';
 import { openWebPreferences } from './platform/preferences.web.ts';
@@ -82,6 +83,7 @@ async function main(): Promise<void> {
 
   LocationHelper.positionResolver = createPositionResolver(new WebLocationService());
   ZAlertFeedback.install(new WebFeedbackPlatform());
+  ParcelPhotoPicker.install(new WebImagePicker());
 
   const push = await startPush();
 

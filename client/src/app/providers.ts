@@ -3,11 +3,15 @@
 // provider-kinds.ts. The auth layer's providers (configuration, backend, session) are in @zelbo/auth.
 
 import {
+  type AppStore,
   apiProvider,
   appConfigProvider,
+  invalidate,
   openPreferencesProvider,
   type PreferencesStore,
   provider,
+  type SessionState,
+  sessionProvider,
   stateHolderProvider,
 } from '@zelbo/auth';
 import {
@@ -30,7 +34,14 @@ import { atomFamily } from 'jotai-family';
 import { OrderDraftController } from '../features/order/order-draft-controller.ts';
 import type { OrderDraftState } from '../features/order/order-draft-state.ts';
 import { canonicalLanguageCode } from '../l10n/index.ts';
-import { type AsyncProvider, asyncProvider, pollingStream, streamProvider } from './provider-kinds.ts';
+import {
+  type AsyncProvider,
+  asyncProvider,
+  clearProvider,
+  pollingStream,
+  resetProvider,
+  streamProvider,
+} from './provider-kinds.ts';
 import { type AppSettings, OnboardingSeen, SettingsController } from './settings.ts';
 
 /** How often the notification list is fetched again while a screen shows it. */
@@ -116,25 +127,76 @@ export const currentPlaceProvider = asyncProvider(async (get): Promise<Place> =>
   return place ?? new Place({ label: 'Alger', city: 'Alger', point: position });
 }, 'currentPlaceProvider');
 
+// ---- The signed-in user's data -------------------------------------------------------------------
+
+/** Whose data the per-user providers hold: the signed-in user (by id, else by phone), or nobody. */
+function dataOwner(state: SessionState): string | undefined {
+  const user = state.phase === 'signedIn' ? state.session?.user : undefined;
+  if (user === undefined) return undefined;
+  return user.id !== '' ? `id:${user.id}` : `phone:${user.phone}`;
+}
+
+/**
+ * Forgets everything cached for the signed-in user (orders, the active order, saved addresses,
+ * notifications, the watched orders and offers) and resets the order draft, so that nothing of one
+ * account is ever shown to the next. With nobody signed in any more, nothing is asked for again (a
+ * screen still on its way out would otherwise fetch the orders of nobody); the next sign-in loads
+ * afresh for its user.
+ */
+function forgetUserData(store: AppStore, nobody: boolean): void {
+  const forget = nobody ? clearProvider : resetProvider;
+  for (const perUser of [
+    activeOrderProvider,
+    myOrdersProvider,
+    savedAddressesProvider,
+    notificationsProvider,
+  ])
+    forget(store, perUser);
+  for (const id of _orderProvider.getParams()) forget(store, _orderProvider(id));
+  for (const id of orderStreamProvider.getParams()) forget(store, orderStreamProvider(id));
+  for (const id of offersStreamProvider.getParams()) forget(store, offersStreamProvider(id));
+  invalidate(store, orderDraftProvider);
+}
+
+/**
+ * The one place that keeps per-user data to its user: whenever the signed-in user changes (sign-out,
+ * auth loss, a sign-in as someone else) it forgets that data. Read by every per-user provider, so it
+ * is in place as soon as anything of the user's is cached. While the same user stays signed in (a
+ * token refresh, a profile edit), nothing is reloaded.
+ */
+const userDataScope = provider((get, { store, onDispose }): null => {
+  const controller = get(sessionProvider.notifier);
+  let owner = dataOwner(controller.state);
+  onDispose(
+    controller.subscribe((state) => {
+      const next = dataOwner(state);
+      if (next === owner) return;
+      owner = next;
+      forgetUserData(store, next === undefined);
+    }),
+  );
+  return null;
+}, 'userDataScope');
+userDataScope.debugPrivate = true;
+
 // ---- Orders, addresses, catalogue ----------------------------------------------------------------
 
 /** The customer's order still under way, or nothing. */
-export const activeOrderProvider = asyncProvider(
-  async (get): Promise<DeliveryOrder | undefined> =>
-    (await get(apiProvider).myOrders({ activeOnly: true }))[0],
-  'activeOrderProvider',
-);
+export const activeOrderProvider = asyncProvider(async (get): Promise<DeliveryOrder | undefined> => {
+  get(userDataScope);
+  return (await get(apiProvider).myOrders({ activeOnly: true }))[0];
+}, 'activeOrderProvider');
 
 /** Every order of the customer, newest first. */
-export const myOrdersProvider = asyncProvider(
-  (get): Promise<readonly DeliveryOrder[]> => get(apiProvider).myOrders(),
-  'myOrdersProvider',
-);
+export const myOrdersProvider = asyncProvider((get): Promise<readonly DeliveryOrder[]> => {
+  get(userDataScope);
+  return get(apiProvider).myOrders();
+}, 'myOrdersProvider');
 
-export const savedAddressesProvider = asyncProvider(
-  (get): Promise<readonly SavedAddress[]> => get(apiProvider).savedAddresses(),
-  'savedAddressesProvider',
-);
+export const savedAddressesProvider = asyncProvider((get): Promise<readonly SavedAddress[]> => {
+  get(userDataScope);
+  return get(apiProvider).savedAddresses();
+}, 'savedAddressesProvider');
 
 export const servicesProvider = asyncProvider(
   (get): Promise<readonly ServiceOffering[]> => get(apiProvider).services(),
@@ -148,6 +210,7 @@ export const servicesProvider = asyncProvider(
  * stops the polling until the provider is invalidated (retry, a foreground push message).
  */
 export const notificationsProvider = streamProvider((get) => {
+  get(userDataScope);
   const api = get(apiProvider);
   return pollingStream((): Promise<readonly AppNotification[]> => api.notifications(), notificationPollMs);
 }, 'notificationsProvider');
@@ -163,12 +226,18 @@ export const unreadCountProvider = provider((get): number => {
 
 /** The order as it changes, by order id. */
 export const orderStreamProvider = atomFamily((id: string) =>
-  streamProvider((get) => get(apiProvider).watchOrder(id), `orderStreamProvider(${id})`),
+  streamProvider((get) => {
+    get(userDataScope);
+    return get(apiProvider).watchOrder(id);
+  }, `orderStreamProvider(${id})`),
 );
 
 /** The order's offers as they change, by order id. */
 export const offersStreamProvider = atomFamily((id: string) =>
-  streamProvider((get) => get(apiProvider).watchOffers(id), `offersStreamProvider(${id})`),
+  streamProvider((get) => {
+    get(userDataScope);
+    return get(apiProvider).watchOffers(id);
+  }, `offersStreamProvider(${id})`),
 );
 
 // ---- Road routes ---------------------------------------------------------------------------------
@@ -226,7 +295,10 @@ function dropRouteEntry(ends: RouteEnds, entry: AsyncProvider<RouteResult>): voi
 
 /** One order, by id; private to the order detail screen. */
 export const _orderProvider = atomFamily((id: string) =>
-  asyncProvider((get): Promise<DeliveryOrder> => get(apiProvider).order(id), `_orderProvider(${id})`),
+  asyncProvider((get): Promise<DeliveryOrder> => {
+    get(userDataScope);
+    return get(apiProvider).order(id);
+  }, `_orderProvider(${id})`),
 );
 
 // ---- Order draft ---------------------------------------------------------------------------------
@@ -238,12 +310,15 @@ export const _orderProvider = atomFamily((id: string) =>
  * draft the customer had begun.
  */
 export const orderDraftProvider = stateHolderProvider<OrderDraftState, OrderDraftController>(
-  (get, { peek }) =>
-    new OrderDraftController({
+  (get, { peek }) => {
+    // Rebuilt (an empty draft) whenever the signed-in user changes.
+    get(userDataScope);
+    return new OrderDraftController({
       geo: get(geoProvider),
       pricing: () => peek(pricingProvider),
       api: get(apiProvider),
-    }),
+    });
+  },
   'orderDraftProvider',
 );
 
