@@ -37,6 +37,8 @@ const api = spawn(
     `--port=${values['api-port']}`,
     `--speed=${values.speed}`,
     `--origin=${appOrigin}`,
+    // The same app opened as localhost is another origin to the browser.
+    `--origin=http://localhost:${values['app-port']}`,
     '--data=.zelbo-dev/state.json',
   ],
   { cwd: repo, stdio: ['ignore', 'pipe', 'inherit'] },

@@ -117,6 +117,16 @@ describe.each([
     });
   });
 
+  it('registers a device for push messages and removes it by id or by token', async () => {
+    const { api } = backend;
+    await signInSeed();
+    const device = await api.registerDeviceToken({ platform: 'fcm', token: 'fcm-token-1' });
+    expect([device.id !== '', device.token, device.platform]).toEqual([true, 'fcm-token-1', 'fcm']);
+    await api.unregisterDeviceToken({ deviceId: device.id, token: 'fcm-token-1' });
+    await api.registerDeviceToken({ platform: 'fcm', token: 'fcm-token-2' });
+    await api.unregisterDeviceToken({ deviceId: '   ', token: 'fcm-token-2' });
+  });
+
   describe('profile and addresses', () => {
     it('changes only the given profile fields and follows the set-up steps', async () => {
       const { api } = backend;
