@@ -73,9 +73,9 @@ export const screens: ScreenTable = {
   '/order/tracking': UnknownPathPage,
   '/orders': UnknownPathPage,
   '/orders/:id': UnknownPathPage,
-  '/services': UnknownPathPage,
-  '/account': UnknownPathPage,
-  '/account/addresses': UnknownPathPage,
-  '/account/settings': UnknownPathPage,
+  '/services': page(() => import('../features/services/services-page.tsx'), 'ServicesPage'),
+  '/account': page(() => import('../features/account/account-page.tsx'), 'AccountPage'),
+  '/account/addresses': page(() => import('../features/account/addresses-page.tsx'), 'AddressesPage'),
+  '/account/settings': page(() => import('../features/account/settings-page.tsx'), 'SettingsPage'),
   '/notifications': UnknownPathPage,
 };

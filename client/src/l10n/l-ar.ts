@@ -652,6 +652,81 @@ export class LAr extends L {
   // (end of history texts)
 
   // Account, addresses, settings and services
+  get accountTitle() {
+    return 'حسابي';
+  }
+  get accountCompleted() {
+    return 'المنتهية';
+  }
+  get accountSpentThisMonth() {
+    return 'المصروف هذا الشهر';
+  }
+  get accountOrders() {
+    return 'طلباتي';
+  }
+  get accountAddresses() {
+    return 'عناويني';
+  }
+  get accountNotifications() {
+    return 'الإشعارات';
+  }
+  get accountSettings() {
+    return 'الإعدادات';
+  }
+  get accountSignOut() {
+    return 'تسجيل الخروج';
+  }
+  get accountSignOutTitle() {
+    return 'تسجيل الخروج؟';
+  }
+  get accountSignOutMessage() {
+    return 'ستحتاج إلى إدخال بياناتك من جديد.';
+  }
+  get accountCancel() {
+    return 'إلغاء';
+  }
+  get addressesEmptyTitle() {
+    return 'لا توجد عناوين محفوظة';
+  }
+  get addressesEmptyMessage() {
+    return 'احفظ أماكنك المعتادة لطلب أسرع.';
+  }
+  get addressDelete() {
+    return 'حذف';
+  }
+  get addressNameTitle() {
+    return 'اسم المكان';
+  }
+  get addressNameHint() {
+    return 'المنزل، العمل…';
+  }
+  get addressSave() {
+    return 'حفظ';
+  }
+  get settingsLanguage() {
+    return 'اللغة';
+  }
+  get settingsTheme() {
+    return 'المظهر';
+  }
+  get themeSystem() {
+    return 'النظام';
+  }
+  get themeLight() {
+    return 'فاتح';
+  }
+  get themeDark() {
+    return 'داكن';
+  }
+  get servicesTitle() {
+    return 'الخدمات';
+  }
+  get servicesSubtitle() {
+    return 'اختر نوع الإرسال';
+  }
+  get servicesFromPrefix() {
+    return 'ابتداءً من ';
+  }
   // (end of account texts)
 
   // Navigation and sign-in additions

@@ -651,6 +651,81 @@ export class LFr extends L {
   // (end of history texts)
 
   // Account, addresses, settings and services
+  get accountTitle() {
+    return 'Mon compte';
+  }
+  get accountCompleted() {
+    return 'Terminées';
+  }
+  get accountSpentThisMonth() {
+    return 'Dépensé ce mois';
+  }
+  get accountOrders() {
+    return 'Commandes';
+  }
+  get accountAddresses() {
+    return 'Mes adresses';
+  }
+  get accountNotifications() {
+    return 'Notifications';
+  }
+  get accountSettings() {
+    return 'Paramètres';
+  }
+  get accountSignOut() {
+    return 'Se déconnecter';
+  }
+  get accountSignOutTitle() {
+    return 'Se déconnecter ?';
+  }
+  get accountSignOutMessage() {
+    return 'Vous devrez saisir vos identifiants à nouveau.';
+  }
+  get accountCancel() {
+    return 'Annuler';
+  }
+  get addressesEmptyTitle() {
+    return 'Aucune adresse enregistrée';
+  }
+  get addressesEmptyMessage() {
+    return 'Enregistrez vos lieux fréquents pour commander plus vite.';
+  }
+  get addressDelete() {
+    return 'Supprimer';
+  }
+  get addressNameTitle() {
+    return 'Nom du lieu';
+  }
+  get addressNameHint() {
+    return 'Domicile, Travail…';
+  }
+  get addressSave() {
+    return 'Enregistrer';
+  }
+  get settingsLanguage() {
+    return 'Langue';
+  }
+  get settingsTheme() {
+    return 'Thème';
+  }
+  get themeSystem() {
+    return 'Système';
+  }
+  get themeLight() {
+    return 'Clair';
+  }
+  get themeDark() {
+    return 'Sombre';
+  }
+  get servicesTitle() {
+    return 'Services';
+  }
+  get servicesSubtitle() {
+    return "Choisissez le type d'envoi";
+  }
+  get servicesFromPrefix() {
+    return 'dès ';
+  }
   // (end of account texts)
 
   // Navigation and sign-in additions

@@ -264,6 +264,33 @@ export abstract class L {
   // (end of history texts)
 
   // Account, addresses, settings and services
+  // (AccountPage, AddressesPage, SettingsPage, ServicesPage; a delete button reads addressDelete + " " +
+  // the address name; "dès " + price)
+  abstract get accountTitle(): string;
+  abstract get accountCompleted(): string;
+  abstract get accountSpentThisMonth(): string;
+  abstract get accountOrders(): string;
+  abstract get accountAddresses(): string;
+  abstract get accountNotifications(): string;
+  abstract get accountSettings(): string;
+  abstract get accountSignOut(): string;
+  abstract get accountSignOutTitle(): string;
+  abstract get accountSignOutMessage(): string;
+  abstract get accountCancel(): string;
+  abstract get addressesEmptyTitle(): string;
+  abstract get addressesEmptyMessage(): string;
+  abstract get addressDelete(): string;
+  abstract get addressNameTitle(): string;
+  abstract get addressNameHint(): string;
+  abstract get addressSave(): string;
+  abstract get settingsLanguage(): string;
+  abstract get settingsTheme(): string;
+  abstract get themeSystem(): string;
+  abstract get themeLight(): string;
+  abstract get themeDark(): string;
+  abstract get servicesTitle(): string;
+  abstract get servicesSubtitle(): string;
+  abstract get servicesFromPrefix(): string;
   // (end of account texts)
 
   // Navigation and sign-in additions
