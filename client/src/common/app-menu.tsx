@@ -7,7 +7,6 @@ import ReceiptLongIcon from '@material-symbols/svg-400/rounded/receipt_long.svg?
 import TuneIcon from '@material-symbols/svg-400/rounded/tune.svg?react';
 import { sessionProvider } from '@zelbo/auth';
 import {
-  showZConfirm,
   showZSheet,
   ZAvatar,
   ZCard,
@@ -25,6 +24,7 @@ import { formatsProvider, unreadCountProvider } from '../app/providers.ts';
 import { useL } from '../l10n/index.ts';
 import type { L } from '../l10n/l.ts';
 import styles from './app-menu.module.css';
+import { signOutAfterAsking } from './sign-out.ts';
 import { useIsMounted } from './use-is-mounted.ts';
 
 /** The way out points along the reading direction. */
@@ -55,31 +55,22 @@ export function AppMenuSheet({ sheet }: { sheet: ZSheetScope<never> }) {
     nav.push(path);
   };
 
-  const signOut = async () => {
-    const confirmed = await showZConfirm({
-      title: l.menuSignOutTitle,
-      message: l.menuSignOutMessage,
-      confirmLabel: l.menuSignOut,
-      cancelLabel: l.menuCancel,
-    });
-    if (!confirmed || !isOpen()) return;
-    try {
-      await controller.logout();
-    } finally {
-      // Signing out always ends signed out (the controller only passes on unexpected faults).
-      if (isOpen()) {
+  const signOut = () =>
+    signOutAfterAsking(l, {
+      logout: () => controller.logout(),
+      stillShown: isOpen,
+      done: () => {
         sheet.close();
         nav.go('/login');
-      }
-    }
-  };
+      },
+    });
 
   const user = session?.user;
   const actions: readonly { label: string; icon: ZIconType; path: string }[] = [
     { label: l.menuOrders, icon: ReceiptLongIcon, path: '/orders' },
-    { label: l.menuServices, icon: GridViewIcon, path: '/services' },
-    { label: l.menuAddresses, icon: BookmarkIcon, path: '/account/addresses' },
-    { label: l.menuAccount, icon: PersonIcon, path: '/account' },
+    { label: l.servicesTitle, icon: GridViewIcon, path: '/services' },
+    { label: l.accountAddresses, icon: BookmarkIcon, path: '/account/addresses' },
+    { label: l.accountTitle, icon: PersonIcon, path: '/account' },
   ];
 
   return (
@@ -107,15 +98,15 @@ export function AppMenuSheet({ sheet }: { sheet: ZSheetScope<never> }) {
       </div>
       <div className={styles.rows}>
         <ZTile
-          title={l.menuNotifications}
+          title={l.notificationsTitle}
           icon={NotificationsIcon}
           onTap={open('/notifications')}
           trailing={unread > 0 ? <ZStatusPill label={String(unread)} tone="success" /> : undefined}
         />
-        <ZTile title={l.menuSettings} icon={TuneIcon} onTap={open('/account/settings')} />
+        <ZTile title={l.accountSettings} icon={TuneIcon} onTap={open('/account/settings')} />
         <hr className={styles.divider} />
         <ZTile
-          title={l.menuSignOut}
+          title={l.signOut}
           icon={LogoutIcon}
           color="danger"
           showChevron={false}

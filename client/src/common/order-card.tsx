@@ -88,7 +88,7 @@ export function OrderCard({ order, onTap, now }: OrderCardProps) {
         )}
         <ZMoney
           amount={formats.money(orderAmount(order), false)}
-          currency={l.homeCurrency}
+          currency={l.currency}
           style="titleLarge"
           // The kit's soft currency is too faint at this size on the light palette.
           color="textPrimary"

@@ -53,6 +53,16 @@ describe('the French and Arabic catalogues', () => {
     expect(ar[method](5)).toBe(arabic);
   });
 
+  // A product text that has two getters drifts apart the day one of them is reworded.
+  it('give each product text one getter', () => {
+    const byText = new Map<string, (keyof L)[]>();
+    for (const name of names) {
+      const key = `${String(fr[name])}|${String(ar[name])}`;
+      byText.set(key, [...(byText.get(key) ?? []), name]);
+    }
+    expect([...byText.values()].filter((group) => group.length > 1)).toEqual([]);
+  });
+
   it('name their locale', () => {
     expect([fr.localeName, ar.localeName]).toEqual(['fr', 'ar']);
   });

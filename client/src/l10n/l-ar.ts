@@ -376,15 +376,8 @@ export class LAr extends L {
   }
 
   // Home screen and app menu (HomePage, AppMenuSheet, OrderCard)
-  // OrderCard: the currency next to an amount
-  get homeCurrency() {
-    return 'دج';
-  }
   get homeYourPosition() {
     return 'موقعك';
-  }
-  get homeLoading() {
-    return 'جاري التحميل…';
   }
   get homeOrderCta() {
     return 'اطلب توصيلة';
@@ -400,9 +393,6 @@ export class LAr extends L {
   }
   get homeShortcuts() {
     return 'اختصارات';
-  }
-  get homeSavedAddresses() {
-    return 'عناويني المحفوظة';
   }
   get homeMonthOrders() {
     return 'توصيلات هذا الشهر';
@@ -436,32 +426,14 @@ export class LAr extends L {
   get menuOrders() {
     return 'طلباتي';
   }
-  get menuServices() {
-    return 'الخدمات';
-  }
-  get menuAddresses() {
-    return 'عناويني';
-  }
-  get menuAccount() {
-    return 'حسابي';
-  }
-  get menuNotifications() {
-    return 'الإشعارات';
-  }
-  get menuSettings() {
-    return 'الإعدادات';
-  }
-  get menuSignOut() {
+  get signOut() {
     return 'تسجيل الخروج';
   }
-  get menuSignOutTitle() {
+  get signOutTitle() {
     return 'تسجيل الخروج؟';
   }
-  get menuSignOutMessage() {
+  get signOutMessage() {
     return 'ستحتاج إلى إدخال بياناتك من جديد.';
-  }
-  get menuCancel() {
-    return 'إلغاء';
   }
   // (end of home texts)
 
@@ -480,9 +452,6 @@ export class LAr extends L {
   }
   get swapEnds() {
     return 'تبديل نقطة الاستلام والوجهة';
-  }
-  get routeLoading() {
-    return 'جاري التحميل…';
   }
   get pricingInProgress() {
     return 'جارٍ حساب التسعيرة…';
@@ -661,9 +630,6 @@ export class LAr extends L {
   get cancelSearch() {
     return 'إلغاء البحث';
   }
-  get moneyUnit() {
-    return 'دج';
-  }
   get offerTripsSuffix() {
     return ' توصيلة';
   }
@@ -777,45 +743,24 @@ export class LAr extends L {
   get ordersEmptyMessage() {
     return 'ستظهر هنا أول توصيلة لك.';
   }
-  get ordersEmptyAction() {
-    return 'اطلب توصيلة';
-  }
   get ordersRefreshing() {
     return 'جارٍ التحديث…';
   }
   // Order detail
-  get orderDetailTitle() {
-    return 'تفاصيل الطلب';
-  }
-  get pickupCaption() {
-    return 'نقطة الاستلام';
-  }
-  get destinationCaption() {
-    return 'الوجهة';
-  }
   get statVehicle() {
     return 'المركبة';
   }
   get statWeight() {
     return 'الوزن';
   }
-  get statVolume() {
-    return 'حجم الطرد';
-  }
   get statDistance() {
     return 'المسافة';
-  }
-  get courierSection() {
-    return 'الموصّل';
   }
   get paymentSection() {
     return 'تفاصيل الدفع';
   }
   get fareBase() {
     return 'السعر الأساسي';
-  }
-  get fareDistance() {
-    return 'المسافة';
   }
   get fareWeight() {
     return 'رسوم الوزن';
@@ -828,9 +773,6 @@ export class LAr extends L {
   }
   get fareService() {
     return 'رسوم الخدمة';
-  }
-  get noteSection() {
-    return 'ملاحظة للموصّل';
   }
   get orderAgain() {
     return 'إعادة الطلب';
@@ -863,35 +805,11 @@ export class LAr extends L {
   get accountTitle() {
     return 'حسابي';
   }
-  get accountCompleted() {
-    return 'المنتهية';
-  }
-  get accountSpentThisMonth() {
-    return 'المصروف هذا الشهر';
-  }
-  get accountOrders() {
-    return 'طلباتي';
-  }
   get accountAddresses() {
     return 'عناويني';
   }
-  get accountNotifications() {
-    return 'الإشعارات';
-  }
   get accountSettings() {
     return 'الإعدادات';
-  }
-  get accountSignOut() {
-    return 'تسجيل الخروج';
-  }
-  get accountSignOutTitle() {
-    return 'تسجيل الخروج؟';
-  }
-  get accountSignOutMessage() {
-    return 'ستحتاج إلى إدخال بياناتك من جديد.';
-  }
-  get accountCancel() {
-    return 'إلغاء';
   }
   get addressesEmptyTitle() {
     return 'لا توجد عناوين محفوظة';
@@ -905,14 +823,8 @@ export class LAr extends L {
   get addressNameTitle() {
     return 'اسم المكان';
   }
-  get addressNameHint() {
-    return 'المنزل، العمل…';
-  }
   get addressSave() {
     return 'حفظ';
-  }
-  get settingsLanguage() {
-    return 'اللغة';
   }
   get settingsTheme() {
     return 'المظهر';

@@ -375,15 +375,8 @@ export class LFr extends L {
   }
 
   // Home screen and app menu (HomePage, AppMenuSheet, OrderCard)
-  // OrderCard: the currency next to an amount
-  get homeCurrency() {
-    return 'DA';
-  }
   get homeYourPosition() {
     return 'Votre position';
-  }
-  get homeLoading() {
-    return 'Chargement…';
   }
   get homeOrderCta() {
     return 'Commander une course';
@@ -399,9 +392,6 @@ export class LFr extends L {
   }
   get homeShortcuts() {
     return 'Raccourcis';
-  }
-  get homeSavedAddresses() {
-    return 'Mes adresses enregistrées';
   }
   get homeMonthOrders() {
     return 'Courses ce mois';
@@ -435,32 +425,14 @@ export class LFr extends L {
   get menuOrders() {
     return 'Commandes';
   }
-  get menuServices() {
-    return 'Services';
-  }
-  get menuAddresses() {
-    return 'Mes adresses';
-  }
-  get menuAccount() {
-    return 'Mon compte';
-  }
-  get menuNotifications() {
-    return 'Notifications';
-  }
-  get menuSettings() {
-    return 'Paramètres';
-  }
-  get menuSignOut() {
+  get signOut() {
     return 'Se déconnecter';
   }
-  get menuSignOutTitle() {
+  get signOutTitle() {
     return 'Se déconnecter ?';
   }
-  get menuSignOutMessage() {
+  get signOutMessage() {
     return 'Vous devrez saisir vos identifiants à nouveau.';
-  }
-  get menuCancel() {
-    return 'Annuler';
   }
   // (end of home texts)
 
@@ -479,9 +451,6 @@ export class LFr extends L {
   }
   get swapEnds() {
     return 'Inverser le départ et la destination';
-  }
-  get routeLoading() {
-    return 'Chargement…';
   }
   get pricingInProgress() {
     return 'Calcul du tarif…';
@@ -660,9 +629,6 @@ export class LFr extends L {
   get cancelSearch() {
     return 'Annuler la recherche';
   }
-  get moneyUnit() {
-    return 'DA';
-  }
   get offerTripsSuffix() {
     return ' courses';
   }
@@ -773,45 +739,24 @@ export class LFr extends L {
   get ordersEmptyMessage() {
     return 'Votre première course apparaîtra ici.';
   }
-  get ordersEmptyAction() {
-    return 'Commander une course';
-  }
   get ordersRefreshing() {
     return 'Actualisation…';
   }
   // Order detail
-  get orderDetailTitle() {
-    return 'Détails de la commande';
-  }
-  get pickupCaption() {
-    return 'Point de ramassage';
-  }
-  get destinationCaption() {
-    return 'Destination';
-  }
   get statVehicle() {
     return 'Véhicule';
   }
   get statWeight() {
     return 'Poids';
   }
-  get statVolume() {
-    return 'Volume du colis';
-  }
   get statDistance() {
     return 'Distance';
-  }
-  get courierSection() {
-    return 'Coursier';
   }
   get paymentSection() {
     return 'Détail du paiement';
   }
   get fareBase() {
     return 'Prix de base';
-  }
-  get fareDistance() {
-    return 'Distance';
   }
   get fareWeight() {
     return 'Supplément poids';
@@ -824,9 +769,6 @@ export class LFr extends L {
   }
   get fareService() {
     return 'Frais de service';
-  }
-  get noteSection() {
-    return 'Note pour le coursier';
   }
   get orderAgain() {
     return 'Commander à nouveau';
@@ -859,35 +801,11 @@ export class LFr extends L {
   get accountTitle() {
     return 'Mon compte';
   }
-  get accountCompleted() {
-    return 'Terminées';
-  }
-  get accountSpentThisMonth() {
-    return 'Dépensé ce mois';
-  }
-  get accountOrders() {
-    return 'Commandes';
-  }
   get accountAddresses() {
     return 'Mes adresses';
   }
-  get accountNotifications() {
-    return 'Notifications';
-  }
   get accountSettings() {
     return 'Paramètres';
-  }
-  get accountSignOut() {
-    return 'Se déconnecter';
-  }
-  get accountSignOutTitle() {
-    return 'Se déconnecter ?';
-  }
-  get accountSignOutMessage() {
-    return 'Vous devrez saisir vos identifiants à nouveau.';
-  }
-  get accountCancel() {
-    return 'Annuler';
   }
   get addressesEmptyTitle() {
     return 'Aucune adresse enregistrée';
@@ -901,14 +819,8 @@ export class LFr extends L {
   get addressNameTitle() {
     return 'Nom du lieu';
   }
-  get addressNameHint() {
-    return 'Domicile, Travail…';
-  }
   get addressSave() {
     return 'Enregistrer';
-  }
-  get settingsLanguage() {
-    return 'Langue';
   }
   get settingsTheme() {
     return 'Thème';

@@ -162,16 +162,12 @@ export abstract class L {
   abstract get notFoundBackHome(): string;
 
   // Home screen and app menu (HomePage, AppMenuSheet, OrderCard)
-  // OrderCard: the currency next to an amount
-  abstract get homeCurrency(): string;
   abstract get homeYourPosition(): string;
-  abstract get homeLoading(): string;
   abstract get homeOrderCta(): string;
   abstract get homeOrderCtaSubtitle(): string;
   abstract get homeInProgress(): string;
   abstract get homeSeeAll(): string;
   abstract get homeShortcuts(): string;
-  abstract get homeSavedAddresses(): string;
   abstract get homeMonthOrders(): string;
   abstract get homeMonthSpent(): string;
   abstract get homeProductName(): string;
@@ -184,15 +180,9 @@ export abstract class L {
   abstract get menuTitle(): string;
   abstract get menuClose(): string;
   abstract get menuOrders(): string;
-  abstract get menuServices(): string;
-  abstract get menuAddresses(): string;
-  abstract get menuAccount(): string;
-  abstract get menuNotifications(): string;
-  abstract get menuSettings(): string;
-  abstract get menuSignOut(): string;
-  abstract get menuSignOutTitle(): string;
-  abstract get menuSignOutMessage(): string;
-  abstract get menuCancel(): string;
+  abstract get signOut(): string;
+  abstract get signOutTitle(): string;
+  abstract get signOutMessage(): string;
   // (end of home texts)
 
   // Ordering (NewOrderPage, ConfirmOrderPage, parcel photos)
@@ -201,7 +191,6 @@ export abstract class L {
   abstract get confirmRoute(): string;
   abstract get routeSection(): string;
   abstract get swapEnds(): string;
-  abstract get routeLoading(): string;
   abstract get pricingInProgress(): string;
   abstract get scopeWilayaPrefix(): string;
   abstract get scopeNationalPrefix(): string;
@@ -264,7 +253,6 @@ export abstract class L {
   abstract get waitingFirstOffers(): string;
   abstract get waitingFirstOffersHint(): string;
   abstract get cancelSearch(): string;
-  abstract get moneyUnit(): string;
   abstract get offerTripsSuffix(): string;
   abstract get offerArrivesInPrefix(): string;
   abstract get offerRefuse(): string;
@@ -304,25 +292,17 @@ export abstract class L {
   abstract get ordersFilterLabel(): string;
   abstract get ordersEmptyTitle(): string;
   abstract get ordersEmptyMessage(): string;
-  abstract get ordersEmptyAction(): string;
   abstract get ordersRefreshing(): string;
   // Order detail
-  abstract get orderDetailTitle(): string;
-  abstract get pickupCaption(): string;
-  abstract get destinationCaption(): string;
   abstract get statVehicle(): string;
   abstract get statWeight(): string;
-  abstract get statVolume(): string;
   abstract get statDistance(): string;
-  abstract get courierSection(): string;
   abstract get paymentSection(): string;
   abstract get fareBase(): string;
-  abstract get fareDistance(): string;
   abstract get fareWeight(): string;
   abstract get fareVolume(): string;
   abstract get fareFragile(): string;
   abstract get fareService(): string;
-  abstract get noteSection(): string;
   abstract get orderAgain(): string;
   abstract get receiptDownload(): string;
   abstract get receiptBuilding(): string;
@@ -338,23 +318,13 @@ export abstract class L {
   // (AccountPage, AddressesPage, SettingsPage, ServicesPage; a delete button reads addressDelete + " " +
   // the address name; "dès " + price)
   abstract get accountTitle(): string;
-  abstract get accountCompleted(): string;
-  abstract get accountSpentThisMonth(): string;
-  abstract get accountOrders(): string;
   abstract get accountAddresses(): string;
-  abstract get accountNotifications(): string;
   abstract get accountSettings(): string;
-  abstract get accountSignOut(): string;
-  abstract get accountSignOutTitle(): string;
-  abstract get accountSignOutMessage(): string;
-  abstract get accountCancel(): string;
   abstract get addressesEmptyTitle(): string;
   abstract get addressesEmptyMessage(): string;
   abstract get addressDelete(): string;
   abstract get addressNameTitle(): string;
-  abstract get addressNameHint(): string;
   abstract get addressSave(): string;
-  abstract get settingsLanguage(): string;
   abstract get settingsTheme(): string;
   abstract get themeSystem(): string;
   abstract get themeLight(): string;

@@ -16,9 +16,9 @@ export function AccountPage() {
   const l = useL();
   const account = useAccount();
   const tiles = [
-    { title: l.accountOrders, icon: ReceiptIcon, path: '/orders' },
+    { title: l.menuOrders, icon: ReceiptIcon, path: '/orders' },
     { title: l.accountAddresses, icon: BookmarkIcon, path: '/account/addresses' },
-    { title: l.accountNotifications, icon: NotificationsIcon, path: '/notifications' },
+    { title: l.notificationsTitle, icon: NotificationsIcon, path: '/notifications' },
     { title: l.accountSettings, icon: TuneIcon, path: '/account/settings' },
   ];
   return (
@@ -39,8 +39,8 @@ export function AccountPage() {
         <hr className={styles.divider} />
         <VGap size={16} />
         <ZStatRow>
-          <ZStat value={account.delivered} label={l.accountCompleted} alignment="center" />
-          <ZStat value={account.spentThisMonth} label={l.accountSpentThisMonth} alignment="center" />
+          <ZStat value={account.delivered} label={l.ordersFilterDone} alignment="center" />
+          <ZStat value={account.spentThisMonth} label={l.homeMonthSpent} alignment="center" />
         </ZStatRow>
       </ZCard>
       <VGap size={20} />
@@ -59,7 +59,7 @@ export function AccountPage() {
       </ZCard>
       <VGap size={20} />
       <ZButton
-        label={l.accountSignOut}
+        label={l.signOut}
         icon={LogoutIcon}
         variant="danger"
         size="large"

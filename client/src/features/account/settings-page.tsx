@@ -25,8 +25,8 @@ export function SettingsPage() {
   return (
     <SubScreen title={l.accountSettings}>
       <VGap size={8} />
-      <ZSectionHeader title={l.settingsLanguage} />
-      <div role="radiogroup" aria-label={l.settingsLanguage} className={styles.languages}>
+      <ZSectionHeader title={l.languageChoiceLabel} />
+      <div role="radiogroup" aria-label={l.languageChoiceLabel} className={styles.languages}>
         <span lang="fr" className={styles.option}>
           <ZOptionCard
             title={frenchName}

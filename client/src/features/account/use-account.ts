@@ -1,10 +1,10 @@
 import { sessionProvider } from '@zelbo/auth';
-import { showZConfirm } from '@zelbo/ui';
 import { useCallback, useState } from 'react';
 import { useAtomValue, useNotifier } from '../../app/jotai.ts';
 import { useNavigation } from '../../app/navigation.ts';
 import { formatsProvider, myOrdersProvider } from '../../app/providers.ts';
 import { deliveryFigures } from '../../common/delivery-figures.ts';
+import { signOutAfterAsking } from '../../common/sign-out.ts';
 import { useIsMounted } from '../../common/use-is-mounted.ts';
 import { useL } from '../../l10n/use-l.tsx';
 
@@ -39,20 +39,12 @@ export function useAccount(): AccountModel {
 
   const signOut = useCallback(async () => {
     if (signingOut) return;
-    const confirmed = await showZConfirm({
-      title: l.accountSignOutTitle,
-      message: l.accountSignOutMessage,
-      confirmLabel: l.accountSignOut,
-      cancelLabel: l.accountCancel,
+    await signOutAfterAsking(l, {
+      logout: () => controller.logout(),
+      stillShown: isMounted,
+      onBusy: setSigningOut,
+      done: () => go('/login'),
     });
-    if (!confirmed || !isMounted()) return;
-    setSigningOut(true);
-    try {
-      await controller.logout();
-    } finally {
-      if (isMounted()) setSigningOut(false);
-    }
-    if (isMounted()) go('/login');
   }, [signingOut, l, isMounted, controller, go]);
 
   return {

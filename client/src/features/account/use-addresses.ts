@@ -64,7 +64,7 @@ export function useAddresses(): AddressesModel {
         place,
         initial: initialPlaceName(place),
         title: l.addressNameTitle,
-        hint: l.addressNameHint,
+        hint: l.setupDefaultAddressLabel,
         saveLabel: l.addressSave,
       });
       if (name === undefined || name === '') return;
@@ -88,7 +88,7 @@ export function useAddresses(): AddressesModel {
         title: l.addressDelete,
         message: address.place.label,
         confirmLabel: l.addressDelete,
-        cancelLabel: l.accountCancel,
+        cancelLabel: l.cancelAction,
       });
       if (!confirmed) return;
       try {

@@ -97,7 +97,7 @@ function HomeHeader({ model }: { model: HomeModel }) {
   const l = useL();
   const { unread, place } = model;
   const notificationsLabel =
-    unread > 0 ? `${l.menuNotifications} (${unread} ${l.homeUnread})` : l.menuNotifications;
+    unread > 0 ? `${l.notificationsTitle} (${unread} ${l.homeUnread})` : l.notificationsTitle;
   return (
     <header className={styles.header}>
       <RoundButton icon={AppsIcon} label={l.menuTitle} onTap={() => void showAppMenu(l)} />
@@ -106,7 +106,7 @@ function HomeHeader({ model }: { model: HomeModel }) {
         <span className={styles.pillTexts}>
           <span className={styles.pillCaption}>{l.homeYourPosition}</span>
           <span className={styles.pillPlace} dir="auto" aria-live="polite">
-            {place?.label ?? l.homeLoading}
+            {place?.label ?? l.loadingEllipsis}
           </span>
         </span>
       </div>
@@ -196,7 +196,7 @@ function SavedAddressesRow({ model }: { model: HomeModel }) {
   return (
     <section className={styles.section}>
       <ZSectionHeader
-        title={l.homeSavedAddresses}
+        title={l.mySavedAddresses}
         actionLabel={l.homeSeeAll}
         onAction={() => model.nav.push('/account/addresses')}
       />

@@ -27,7 +27,7 @@ export function CounterSheetBody({ initial, step, min, max, onSend }: CounterShe
           step={step}
           min={min}
           max={max}
-          unit={l.moneyUnit}
+          unit={l.currency}
           large
           format={(value) => formats.money(value, false)}
           decrementLabel={l.counterLower}

@@ -147,7 +147,7 @@ function RouteSection({ model }: { model: NewOrderModel }) {
           <p className={styles.routeFacts}>
             <ZIcon icon={RouteIcon} size={18} className={styles.faint} />
             {draft.isRouting ? (
-              <span>{l.routeLoading}</span>
+              <span>{l.loadingEllipsis}</span>
             ) : (
               // Each figure keeps its own left-to-right order inside Arabic text.
               <span>

@@ -128,7 +128,7 @@ const OfferCard = memo(function OfferCard({
             </span>
           </div>
           <div className={styles.price}>
-            <ZMoney amount={formats.money(offer.price, false)} currency={l.moneyUnit} style="headlineSmall" />
+            <ZMoney amount={formats.money(offer.price, false)} currency={l.currency} style="headlineSmall" />
             {offer.etaMinutes > 0 ? (
               <span className={styles.eta}>
                 {l.offerArrivesInPrefix}

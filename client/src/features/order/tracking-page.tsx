@@ -118,7 +118,7 @@ function TrackingView({
             </div>
             <ZMoney
               amount={formats.money(shownPrice(order), false)}
-              currency={l.moneyUnit}
+              currency={l.currency}
               style="headlineMedium"
             />
           </div>

@@ -36,7 +36,7 @@ export function OrderDetailPage({ id }: { readonly id: string }) {
   const shown = order.value;
   if (shown === undefined) {
     return (
-      <SubScreen title={l.orderDetailTitle}>
+      <SubScreen title={l.orderDetails}>
         {order.hasError ? (
           <ZEmptyState
             title={apiErrorMessage(l, order.error)}
@@ -95,8 +95,8 @@ export function OrderDetailPage({ id }: { readonly id: string }) {
           <ZRouteLine
             from={shown.pickup.label}
             to={shown.dropoff.label}
-            fromLabel={l.pickupCaption}
-            toLabel={l.destinationCaption}
+            fromLabel={l.pickupPointTitle}
+            toLabel={l.destinationTitle}
           />
           <div className={styles.scope}>
             <ZChip
@@ -121,7 +121,7 @@ export function OrderDetailPage({ id }: { readonly id: string }) {
             <ZStat
               alignment="center"
               value={`${model.formats.number(shown.volumeM3)} m³`}
-              label={l.statVolume}
+              label={l.volumeLabel}
             />
             <ZStat
               alignment="center"
@@ -134,7 +134,7 @@ export function OrderDetailPage({ id }: { readonly id: string }) {
         <PaymentSection order={shown} l={l} formats={model.formats} />
         {shown.note !== undefined && shown.note.trim() !== '' && (
           <section className={styles.section}>
-            <ZSectionHeader title={l.noteSection} />
+            <ZSectionHeader title={l.courierNoteLabel} />
             <ZCard padding={16}>
               <p className={styles.note}>{shown.note}</p>
             </ZCard>
@@ -152,7 +152,7 @@ function CourierSection({ order, l }: { order: DeliveryOrder; l: L }) {
   ].filter((fact) => fact !== undefined);
   return (
     <section className={styles.section}>
-      <ZSectionHeader title={l.courierSection} />
+      <ZSectionHeader title={l.courierLabel} />
       <ZCard padding={16}>
         <div className={styles.courier}>
           <ZAvatar name={order.courierName ?? ''} size={44} />
@@ -172,7 +172,7 @@ function PaymentSection({ order, l, formats }: { order: DeliveryOrder; l: L; for
     fare === undefined
       ? []
       : [
-          [l.fareDistance, fare.distanceFee],
+          [l.statDistance, fare.distanceFee],
           [l.fareWeight, fare.weightFee],
           [l.fareVolume, fare.volumeFee],
           [l.fareFragile, fare.fragileFee],

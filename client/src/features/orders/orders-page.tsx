@@ -56,7 +56,7 @@ export function OrdersPage() {
             title={l.ordersEmptyTitle}
             message={l.ordersEmptyMessage}
             icon={ReceiptLongIcon}
-            actionLabel={l.ordersEmptyAction}
+            actionLabel={l.homeOrderCta}
             onAction={model.newOrder}
           />
         ) : (

@@ -19,18 +19,18 @@ export function receiptText(order: DeliveryOrder, l: L, formats: Formats): strin
   const lines = [
     `ZELBO PRO — ${l.receiptDownload.toLocaleUpperCase(l.localeName)}`,
     '',
-    kv(l.orderDetailTitle, order.reference),
+    kv(l.orderDetails, order.reference),
     `${formats.fullDate(order.createdAt)} ${formats.time(order.createdAt)}`,
     OrderStatusLabels.label(order.status, l),
     '',
-    kv(l.pickupCaption, order.pickup.label),
-    kv(l.destinationCaption, order.dropoff.label),
+    kv(l.pickupPointTitle, order.pickup.label),
+    kv(l.destinationTitle, order.dropoff.label),
     orderScopeText(order, l),
     '',
-    kv(l.courierSection, order.courierName || '—'),
+    kv(l.courierLabel, order.courierName || '—'),
     kv(l.statVehicle, VehicleLabels.label(order.vehicleType, l)),
     kv(l.statWeight, formats.weight(order.weightKg)),
-    kv(l.statVolume, `${formats.number(order.volumeM3)} m³`),
+    kv(l.volumeLabel, `${formats.number(order.volumeM3)} m³`),
     kv(l.statDistance, formats.distance(order.distanceKm)),
     '',
   ];
@@ -38,7 +38,7 @@ export function receiptText(order: DeliveryOrder, l: L, formats: Formats): strin
   if (fare !== undefined) {
     lines.push(
       kv(l.fareBase, formats.money(fare.baseFare)),
-      kv(l.fareDistance, formats.money(fare.distanceFee)),
+      kv(l.statDistance, formats.money(fare.distanceFee)),
       kv(l.fareWeight, formats.money(fare.weightFee)),
       kv(l.fareVolume, formats.money(fare.volumeFee)),
       kv(l.fareFragile, formats.money(fare.fragileFee)),
