@@ -84,7 +84,13 @@ describe('the receipt of a delivered order', () => {
     expect(lines.some((line) => line.startsWith('Prix de base'))).toBe(false);
   });
 
-  it('is saved as zelbo-<reference>.txt', () => {
-    expect(receiptFileName(delivered)).toBe('zelbo-ZP-2042.txt');
+  it.each([
+    ['a plain reference', 'ZP-2042', 'zelbo-ZP-2042.txt'],
+    ['a reference with a dot and an underscore', 'ZP_20.42', 'zelbo-ZP_20.42.txt'],
+    ['a reference that climbs folders', '../../etc/passwd', 'zelbo-____etc_passwd.txt'],
+    ['a Windows path and a drive', 'C:\\x\\..\\y', 'zelbo-C__x___y.txt'],
+    ['spaces, control characters and a new line', 'ZP 1\u0000\n', 'zelbo-ZP_1__.txt'],
+  ])('is saved as zelbo-<reference>.txt: %s', (_, reference, name) => {
+    expect(receiptFileName({ reference })).toBe(name);
   });
 });

@@ -4,9 +4,14 @@ import { orderScopeText } from '../../common/order-labels.ts';
 import type { L } from '../../l10n/l.ts';
 import { OrderStatusLabels, VehicleLabels } from '../../util/labels.ts';
 
-/** The name the receipt file is saved and shared under. */
+/**
+ * The name the receipt file is saved and shared under: "zelbo-" + the reference + ".txt". The reference
+ * comes from the backend, so anything in it but letters, digits, "-", "_" and "." becomes "_": a
+ * reference can never climb out of the scratch folder ("../") nor name another kind of file.
+ */
 export function receiptFileName(order: Pick<DeliveryOrder, 'reference'>): string {
-  return `zelbo-${order.reference}.txt`;
+  const safe = order.reference.replace(/[^\p{L}\p{N}._-]/gu, '_').replace(/\.{2,}/g, '_');
+  return `zelbo-${safe}.txt`;
 }
 
 /**
