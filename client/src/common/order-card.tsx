@@ -44,6 +44,11 @@ export function orderAmount(order: DeliveryOrder): number {
   return order.agreedPrice ?? order.proposedPrice;
 }
 
+/** Whether a courier took the order (an empty identifier on the wire is none). */
+export function hasCourier(order: Pick<DeliveryOrder, 'courierId'>): boolean {
+  return order.courierId !== undefined && order.courierId !== '';
+}
+
 export interface OrderCardProps {
   order: DeliveryOrder;
   onTap: () => void;
@@ -58,7 +63,6 @@ export function OrderCard({ order, onTap, now }: OrderCardProps) {
   const status = OrderStatusLabels.label(order.status, l);
   // The weight is isolated so that Arabic keeps "5 kg" in its order.
   const parcel = `${PackageLabels.label(order.packageType, l)} · \u2066${formats.weight(order.weightKg)}\u2069`;
-  const hasCourier = order.courierId !== undefined && order.courierId !== '';
   return (
     <ZCard onTap={onTap} className={styles.card}>
       <div className={styles.header}>
@@ -76,7 +80,7 @@ export function OrderCard({ order, onTap, now }: OrderCardProps) {
       <ZRouteLine from={order.pickup.label} to={order.dropoff.label} compact />
       <hr className={styles.divider} />
       <div className={styles.footer}>
-        {hasCourier ? (
+        {hasCourier(order) ? (
           <span className={styles.courier}>
             <ZAvatar name={order.courierName ?? ''} size={26} />
             <span className={styles.courierName} dir="auto">

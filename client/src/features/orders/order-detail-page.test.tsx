@@ -159,13 +159,20 @@ describe('the detail of a delivered order', () => {
 });
 
 describe('the detail of other orders', () => {
-  it('has no bottom bar before delivery and no courier section without a courier', async () => {
-    await renderDetail(sampleOrder({ status: OrderStatus.searching, note: '   ' }));
-    expect(screen.queryByRole('button', { name: 'Commander à nouveau' })).toBeNull();
-    expect(screen.queryByRole('button', { name: 'Télécharger le reçu' })).toBeNull();
-    expect(screen.queryByRole('heading', { name: 'Coursier' })).toBeNull();
-    expect(screen.queryByRole('heading', { name: 'Note pour le coursier' })).toBeNull();
-  });
+  // An empty identifier on the wire is no courier, as on the order's card.
+  it.each([
+    ['none', undefined],
+    ['an empty one', ''],
+  ])(
+    'has no bottom bar before delivery and no courier section with a courier id of %s',
+    async (_, courierId) => {
+      await renderDetail(sampleOrder({ status: OrderStatus.searching, note: '   ', courierId }));
+      expect(screen.queryByRole('button', { name: 'Commander à nouveau' })).toBeNull();
+      expect(screen.queryByRole('button', { name: 'Télécharger le reçu' })).toBeNull();
+      expect(screen.queryByRole('heading', { name: 'Coursier' })).toBeNull();
+      expect(screen.queryByRole('heading', { name: 'Note pour le coursier' })).toBeNull();
+    },
+  );
 
   it('reads a national scope with both codes missing as "National · — → —"', async () => {
     await renderDetail(sampleOrder({ pricingScope: PricingScope.national }));

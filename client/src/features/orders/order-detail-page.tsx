@@ -17,7 +17,7 @@ import {
   ZStatRow,
   ZStatusPill,
 } from '@zelbo/ui';
-import { orderAmount, orderStatusTone } from '../../common/order-card.tsx';
+import { hasCourier, orderAmount, orderStatusTone } from '../../common/order-card.tsx';
 import { orderScopeText } from '../../common/order-labels.ts';
 import { SubScreen } from '../../common/sub-screen.tsx';
 import type { L } from '../../l10n/l.ts';
@@ -130,7 +130,7 @@ export function OrderDetailPage({ id }: { readonly id: string }) {
             />
           </ZStatRow>
         </ZCard>
-        {shown.courierId !== undefined && <CourierSection order={shown} l={l} />}
+        {hasCourier(shown) && <CourierSection order={shown} l={l} />}
         <PaymentSection order={shown} l={l} formats={model.formats} />
         {shown.note !== undefined && shown.note.trim() !== '' && (
           <section className={styles.section}>
