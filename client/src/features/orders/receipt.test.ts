@@ -63,16 +63,35 @@ describe('the receipt of a delivered order', () => {
     );
   });
 
-  it('reads in Arabic with the drop-off code first and the arrow turned', () => {
-    const text = receiptText(delivered, new LAr(), new Formats('ar'));
-    const lines = text.split('\n');
-    expect(lines[0]).toBe('ZELBO PRO — تحميل الإيصال');
-    expect(lines[2]).toBe('تفاصيل الطلب: ZP-2042');
-    expect(lines[8]).toBe('وطني · 16 ← 09');
-    expect(lines[10]).toBe('الموصّل: Karim Haddad');
-    expect(lines[20]).toBe('رسوم القابل للكسر: 0 DA');
-    expect(lines.at(-1)).toBe('الدفع نقداً عند التسليم');
-    expect(text.endsWith('\n')).toBe(false);
+  it('reads line by line in Arabic, with the drop-off code first and the arrow turned', () => {
+    expect(receiptText(delivered, new LAr(), new Formats('ar')).split('\n')).toEqual([
+      'ZELBO PRO — تحميل الإيصال',
+      '',
+      'تفاصيل الطلب: ZP-2042',
+      '15 مارس 2026 09:05',
+      'تم التسليم',
+      '',
+      'نقطة الاستلام: Hydra, Alger',
+      'الوجهة: Bab Ezzouar Centre',
+      'وطني · 16 ← 09',
+      '',
+      'الموصّل: Karim Haddad',
+      'المركبة: دراجة نارية',
+      'الوزن: 2.5 kg',
+      'حجم الطرد: 0.25 m³',
+      'المسافة: 14.2 km',
+      '',
+      'السعر الأساسي: 300 DA',
+      'المسافة: 560 DA',
+      'رسوم الوزن: 40 DA',
+      'رسوم الحجم: 150 DA',
+      'رسوم القابل للكسر: 0 DA',
+      'رسوم الخدمة: 200 DA',
+      'الإجمالي المدفوع: 1,250 DA',
+      '',
+      'الدفع نقداً عند التسليم',
+    ]);
+    expect(receiptText(delivered, new LAr(), new Formats('ar')).endsWith('\n')).toBe(false);
   });
 
   it('leaves the fare out when the order has none, and shows a dash for a missing courier', () => {
