@@ -18,6 +18,7 @@ import {
   ZTile,
   zDirectionalIcon,
 } from '@zelbo/ui';
+import { useRef } from 'react';
 import { useAtomValue, useNotifier } from '../app/jotai.ts';
 import { useNavigation } from '../app/navigation.ts';
 import { formatsProvider, unreadCountProvider } from '../app/providers.ts';
@@ -49,8 +50,13 @@ export function AppMenuSheet({ sheet }: { sheet: ZSheetScope<never> }) {
   const formats = useAtomValue(formatsProvider);
   const isOpen = useIsMounted();
 
+  // The sheet stays on screen while it slides away: once an entry was chosen, later taps (the second
+  // half of a double tap) do nothing, so no screen is opened twice.
+  const chosen = useRef(false);
   // Every entry closes the menu first, then opens its screen above the current one.
   const open = (path: string) => () => {
+    if (chosen.current) return;
+    chosen.current = true;
     sheet.close();
     nav.push(path);
   };

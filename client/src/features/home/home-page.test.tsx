@@ -248,4 +248,21 @@ describe('HomePage', () => {
       expect(screen.getByRole('dialog', { name: 'Menu' })).toBeInTheDocument();
     });
   });
+
+  // The sheet is still on screen while it slides away: a second tap must not open the screen twice.
+  it.each([
+    ['Services', '/services'],
+    [/^Notifications/, '/notifications'],
+    [/^Samir Taleb/, '/account'],
+  ])('a double tap on the menu entry %s opens its screen once', async (name, path) => {
+    const { history } = await renderHome();
+    fireEvent.click(screen.getByRole('button', { name: 'Menu' }));
+    const menu = await screen.findByRole('dialog', { name: 'Menu' });
+    const entry = within(menu).getByRole('button', { name });
+    fireEvent.click(entry);
+    fireEvent.click(entry);
+    await act(async () => {});
+    expect(history.current).toMatchObject({ path, depth: 1 });
+    expect(history.entries.filter((e) => e.path === path)).toHaveLength(1);
+  });
 });
