@@ -2,10 +2,11 @@ import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { build as esbuild } from 'esbuild';
-import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { build, defineConfig, loadEnv, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import svgr from 'vite-plugin-svgr';
 import { argbToCss, ZelboPalette } from '../ui/src/tokens/colors.ts';
+import { contentSecurityPolicy, type PolicySettings } from './build/content-policy.ts';
 
 const here = dirname(fileURLToPath(import.meta.url));
 
@@ -63,6 +64,108 @@ function pushChunkFinder(found: Set<string>): Plugin {
   };
 }
 
+/**
+ * Puts the content policy first in every page's <head> (builds only: the development server injects
+ * inline scripts of its own).
+ */
+function contentPolicy(settings: PolicySettings): Plugin {
+  const policy = contentSecurityPolicy(settings);
+  return {
+    name: 'zelbo-content-policy',
+    apply: 'build',
+    transformIndexHtml: () => [
+      {
+        tag: 'meta',
+        attrs: { 'http-equiv': 'Content-Security-Policy', content: policy },
+        injectTo: 'head-prepend',
+      },
+    ],
+  };
+}
+
+/**
+ * Preloads the Latin faces of the first screens, so that the text is drawn in its own font from the
+ * first paint rather than swapped in later (which would move it). Arabic faces load when Arabic text
+ * needs them.
+ */
+function fontPreload(): Plugin {
+  return {
+    name: 'zelbo-font-preload',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler: (_html, context) =>
+        Object.keys(context.bundle ?? {})
+          .filter((file) => /\/manrope-latin-[567]00-normal-[\w-]+\.woff2$/.test(file))
+          .sort()
+          .map((file) => ({
+            tag: 'link',
+            attrs: { rel: 'preload', href: `/${file}`, as: 'font', type: 'font/woff2', crossorigin: '' },
+            injectTo: 'head' as const,
+          })),
+    },
+  };
+}
+
+/**
+ * Notes every output file the app page can load (its entry, the chunks it imports now or later, their
+ * styles and the fonts and images those name), so that the offline app shell holds only those: no
+ * gallery code and nothing else that only another page uses.
+ */
+function appShellFinder(found: Set<string>): Plugin {
+  return {
+    name: 'zelbo-app-shell',
+    apply: 'build',
+    generateBundle(_options, bundle) {
+      const visit = (fileName: string) => {
+        if (found.has(fileName)) return;
+        found.add(fileName);
+        const output = bundle[fileName];
+        if (output?.type !== 'chunk') return;
+        for (const next of [...output.imports, ...output.dynamicImports]) visit(next);
+        for (const css of output.viteMetadata?.importedCss ?? []) visit(css);
+        for (const asset of output.viteMetadata?.importedAssets ?? []) visit(asset);
+      };
+      for (const [fileName, output] of Object.entries(bundle)) {
+        if (output.type === 'chunk' && output.isEntry && output.name === 'main') visit(fileName);
+      }
+    },
+  };
+}
+
+/**
+ * Builds the kit gallery (a developer page of demo builds) on its own, after the app, into the same
+ * folder. As a second entry of the app's build it would share modules with the app page, which then
+ * splits the app's first screen into many small chunks (each a request before the first paint).
+ */
+function galleryBuild(policy: PolicySettings): Plugin {
+  let outDir = '';
+  return {
+    name: 'zelbo-gallery-build',
+    apply: 'build',
+    configResolved(config) {
+      outDir = config.build.outDir;
+    },
+    async closeBundle() {
+      await build({
+        configFile: false,
+        root: here,
+        envDir: '..',
+        envPrefix: 'ZELBO_',
+        logLevel: 'warn',
+        plugins: [react(), svgr(), contentPolicy(policy)],
+        build: {
+          outDir,
+          emptyOutDir: false,
+          target: 'es2022',
+          assetsInlineLimit: 0,
+          rolldownOptions: { input: { gallery: resolve(here, 'gallery.html') } },
+        },
+      });
+    },
+  };
+}
+
 // Build-time settings are read here, once, and reach the code as import.meta.env.ZELBO_*.
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, resolve(here, '..'), 'ZELBO_');
@@ -72,6 +175,12 @@ export default defineConfig(({ mode }) => {
   const withPush = pushKeys.every((key) => (env[key] ?? '').trim() !== '');
   const light = ZelboPalette.light;
   const pushFiles = new Set<string>();
+  const shellFiles = new Set<string>();
+
+  // Everything the app page can show or run: other files (gallery, push code without push settings,
+  // fonts no stylesheet names) stay out of the offline cache.
+  const inAppShell = (url: string) =>
+    !/\.(js|css|woff2)$/.test(url) || (shellFiles.has(url) && (withPush || !pushFiles.has(url)));
   return {
     envPrefix: 'ZELBO_',
     envDir: '..',
@@ -112,13 +221,18 @@ export default defineConfig(({ mode }) => {
           cleanupOutdatedCaches: true,
           manifestTransforms: [
             async (entries) => ({
-              manifest: withPush ? entries : entries.filter((entry) => !pushFiles.has(entry.url)),
+              manifest: entries.filter((entry) => inAppShell(entry.url)),
               warnings: [],
             }),
           ],
         },
       }),
       pushChunkFinder(pushFiles),
+      appShellFinder(shellFiles),
+
+      contentPolicy({ ...env, withPush }),
+      ...(withGallery ? [galleryBuild({ ...env, withPush })] : []),
+      fontPreload(),
       ...(withPush ? [messagingWorker()] : []),
     ],
     server: { host: '127.0.0.1', port: 5173 },
@@ -126,11 +240,9 @@ export default defineConfig(({ mode }) => {
     build: {
       target: 'es2022',
       sourcemap: false,
-      ...(withGallery && {
-        rollupOptions: {
-          input: { main: resolve(here, 'index.html'), gallery: resolve(here, 'gallery.html') },
-        },
-      }),
+      // Nothing inlined as a data: URI (fonts and images stay files: the content policy allows no data:).
+      assetsInlineLimit: 0,
+      rolldownOptions: { input: { main: resolve(here, 'index.html') } },
     },
   };
 });
