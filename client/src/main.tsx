@@ -18,6 +18,8 @@ import {
   pushConfigFromEnvironment,
   subscribeToPushMessages,
 } from './app/push-startup.ts';
+import { SettingsController } from './app/settings.ts';
+import { loadL } from './l10n/lookup.ts';
 import { WebFeedbackPlatform } from './platform/feedback.web.ts';
 import { createPositionResolver } from './platform/location.ts';
 import { WebLocationService } from './platform/location.web.ts';
@@ -78,6 +80,11 @@ async function main(): Promise<void> {
   ZAlertFeedback.install(new WebFeedbackPlatform());
 
   const push = await startPush();
+
+  // A launch in Arabic loads its catalogue before the first frame, so the first screen is in Arabic at
+  // once (French comes with the program). The preferences open from local storage in no time.
+  const preferences = openWebPreferences();
+  await loadL(SettingsController.read(await preferences).locale).catch(() => undefined);
 
   const overrides: Override[] = [
     ...buildAuthOverrides(),
