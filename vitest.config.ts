@@ -10,7 +10,7 @@ export default defineConfig({
         test: {
           name: 'node',
           environment: 'node',
-          include: ['core/src/**/*.test.ts', 'auth/src/**/*.test.ts'],
+          include: ['core/src/**/*.test.ts', 'auth/src/**/*.test.ts', 'client/build/**/*.test.ts'],
         },
       },
       {

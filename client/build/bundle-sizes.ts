@@ -75,11 +75,26 @@ function staticClosure(manifest: Manifest, start: string): Set<string> {
 /** Screens are the modules named "*-page.tsx" under src/features (the route table loads them lazily). */
 const isScreen = (src: string | undefined) => src !== undefined && /^src\/features\/.+-page\.tsx$/.test(src);
 
+/** The screens a launch can show first: the splash, then the introduction or the sign-in screen. */
+export const launchScreens: readonly string[] = [
+  'src/features/splash/splash-page.tsx',
+  'src/features/onboarding/onboarding-page.tsx',
+  'src/features/auth/login-page.tsx',
+];
+
+/**
+ * The sizes of a build in `distDir`. The first screen is the page's entry with everything it imports
+ * statically, plus the launch screens with theirs when they are chunks of their own.
+ */
 export function bundleSizes(distDir: string, entry = 'index.html'): BundleSizes {
   const manifest = readManifest(distDir);
-  if (manifest[entry] === undefined)
+  if (manifest[entry] === undefined) {
     throw new Error(`no entry "${entry}" in the build manifest of ${distDir}`);
+  }
   const keys = staticClosure(manifest, entry);
+  for (const screen of launchScreens) {
+    if (manifest[screen] !== undefined) for (const key of staticClosure(manifest, screen)) keys.add(key);
+  }
   const jsFiles = [...keys].map((key) => manifest[key]!.file).filter((file) => file.endsWith('.js'));
   const cssFiles = new Set<string>();
   for (const key of keys) for (const css of manifest[key]!.css ?? []) cssFiles.add(css);
