@@ -111,8 +111,8 @@ async function signUp(page: Page, lang: Lang): Promise<void> {
   await expect(page).toHaveURL(/\/signup$/);
   await page.getByRole('textbox', { name: s.fullName }).fill('Amina Benali');
   await page.getByRole('textbox', { name: s.phone }).fill('0550 12 34 56');
-  await page.getByLabel(s.password, { exact: true }).fill('secret1');
-  await page.getByLabel(s.confirm, { exact: true }).fill('secret1');
+  await page.getByRole('textbox', { name: s.password, exact: true }).fill('secret1');
+  await page.getByRole('textbox', { name: s.confirm, exact: true }).fill('secret1');
   await page.getByRole('button', { name: s.signupSubmit }).click();
   await expect(page).toHaveURL(/\/setup\/contact$/);
 }

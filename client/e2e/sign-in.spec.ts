@@ -182,7 +182,7 @@ test('a returning customer signs in from the splash and lands home', async ({ pa
   await expect(page).toHaveURL(/\/login$/);
   const fr = t.fr;
   await page.getByRole('textbox', { name: fr.phone }).fill('0770 10 02 00');
-  await page.getByLabel(fr.password, { exact: true }).fill('motdepasse');
+  await page.getByRole('textbox', { name: fr.password, exact: true }).fill('motdepasse');
   await page.getByRole('button', { name: fr.signIn }).click();
   await expect(page).toHaveURL(/:\d+\/$/);
   expect(errors).toEqual([]);
@@ -191,7 +191,7 @@ test('a returning customer signs in from the splash and lands home', async ({ pa
 test('a wrong number is caught on the screen and the done key submits', async ({ page }) => {
   await prepare(page);
   await launch(page, 'fr');
-  await page.getByLabel(t.fr.password, { exact: true }).press('Enter');
+  await page.getByRole('textbox', { name: t.fr.password, exact: true }).press('Enter');
   await expect(page.getByRole('main').getByRole('alert')).toHaveText(t.fr.phoneEmpty);
   await expect(page).toHaveURL(/\/login$/);
 });
@@ -219,8 +219,8 @@ test('the password reset: number, code, new password, then sign-in with a toast'
   await page.getByRole('button', { name: fr.verify }).click();
 
   await expect(page).toHaveURL(/\/new-password\?token=.+/);
-  await page.getByLabel(fr.password, { exact: true }).fill('nouveau-secret');
-  await page.getByLabel(fr.confirm).fill('nouveau-secret');
+  await page.getByRole('textbox', { name: fr.password, exact: true }).fill('nouveau-secret');
+  await page.getByRole('textbox', { name: fr.confirm }).fill('nouveau-secret');
   await page.getByRole('button', { name: fr.save }).click();
   await expect(page).toHaveURL(/\/login$/);
   await expect(page.getByRole('status').filter({ hasText: fr.updated })).toBeVisible();
@@ -285,7 +285,7 @@ for (const lang of ['fr', 'ar'] as const) {
 
       await openInApp(page, '/new-password?token=demo');
       await expect(page.getByRole('button', { name: x.save })).toBeVisible();
-      await page.getByLabel(x.password, { exact: true }).fill('secret');
+      await page.getByRole('textbox', { name: x.password, exact: true }).fill('secret');
       await check(page, name('new-password'));
       expect(errors).toEqual([]);
     });

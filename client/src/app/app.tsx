@@ -11,7 +11,8 @@ import { Provider, useAtomValue } from 'jotai/react';
 import { useLayoutEffect, useSyncExternalStore } from 'react';
 import { canonicalLanguageCode, LProvider, type SupportedLocale, useL } from '../l10n/index.ts';
 import { settingsProvider } from './providers.ts';
-import { AppRouterView, routerProvider } from './router.tsx';
+import { routerProvider } from './router-providers.ts';
+import { AppRouterView } from './router-view.tsx';
 import type { ThemeMode } from './settings.ts';
 
 /** The texts of the kit's own controls (the platform's standard ones, not the program's). */

@@ -10,6 +10,11 @@ export interface HistoryEntry {
   readonly search: string;
   /** How many screens lie below this one. */
   readonly depth: number;
+  /**
+   * Names this entry of the stack for as long as it lives (kept in the history entry's state), so that
+   * coming back to it finds the screen that was left there.
+   */
+  readonly key: string;
 }
 
 export interface NavigationHistory {
@@ -23,13 +28,34 @@ export interface NavigationHistory {
   replace(location: string, depth?: number): void;
   /** Back to the entry below (asynchronous in a browser: `current` changes when it is done). */
   back(): void;
+  /**
+   * Replaces the whole stack by `location`: back to the first entry of the app, which then becomes
+   * `location` at depth 0, so that a back press from there leaves the app (asynchronous in a browser).
+   */
+  reset(location: string): void;
   dispose(): void;
 }
 
 const depthKey = 'zelboDepth';
+const entryKey = 'zelboKey';
 
-function entryOf(url: URL, depth: number): HistoryEntry {
-  return Object.freeze({ path: url.pathname, search: url.search.replace(/^\?/, ''), depth });
+let lastKey = 0;
+const keyPrefix = Date.now().toString(36);
+
+/** A key no other entry of this run, nor of an earlier page load, carries. */
+function newKey(): string {
+  lastKey += 1;
+  return `${keyPrefix}.${lastKey}`;
+}
+
+function entryOf(url: URL, depth: number, key: string): HistoryEntry {
+  return Object.freeze({ path: url.pathname, search: url.search.replace(/^\?/, ''), depth, key });
+}
+
+function keyOf(state: unknown): string | undefined {
+  if (typeof state !== 'object' || state === null) return undefined;
+  const key = (state as Record<string, unknown>)[entryKey];
+  return typeof key === 'string' && key !== '' ? key : undefined;
 }
 
 function depthOf(state: unknown): number | undefined {
@@ -38,10 +64,14 @@ function depthOf(state: unknown): number | undefined {
   return typeof depth === 'number' && Number.isInteger(depth) && depth >= 0 ? depth : undefined;
 }
 
-/** Keeps what others stored in the entry's state (a plain object) and sets the depth. */
-function stateWith(previous: unknown, depth: number): Record<string, unknown> {
+/** Keeps what others stored in the entry's state (a plain object) and sets the depth and the key. */
+function stateWith(previous: unknown, depth: number, key: string): Record<string, unknown> {
   const base = typeof previous === 'object' && previous !== null ? (previous as Record<string, unknown>) : {};
-  return { ...base, [depthKey]: depth };
+  return { ...base, [depthKey]: depth, [entryKey]: key };
+}
+
+function sameLocation(a: HistoryEntry, b: HistoryEntry): boolean {
+  return a.path === b.path && a.search === b.search && a.depth === b.depth;
 }
 
 abstract class ListenedHistory {
@@ -68,7 +98,25 @@ abstract class ListenedHistory {
 export class BrowserHistory extends ListenedHistory implements NavigationHistory {
   private readonly _window: Window;
   private _current: HistoryEntry;
+  /** Where a "reset" goes once the browser is back on the app's first entry. */
+  private _pendingReset: string | undefined;
   private readonly _onPopState = (): void => {
+    const reset = this._pendingReset;
+    const depth = depthOf(this._window.history.state) ?? 0;
+    if (reset !== undefined && depth > 0) {
+      // Still above the first entry (an entry without a depth of its own sat on top): further back.
+      this._window.history.go(-depth);
+      return;
+    }
+    if (reset !== undefined) {
+      // Back on the first entry: it becomes the new screen, without showing the one it held.
+      this._pendingReset = undefined;
+      this._window.history.replaceState(
+        stateWith(this._window.history.state, 0, newKey()),
+        '',
+        this._url(reset),
+      );
+    }
     this._current = this._read();
     this._notify();
   };
@@ -76,10 +124,11 @@ export class BrowserHistory extends ListenedHistory implements NavigationHistory
   constructor(win: Window = window) {
     super();
     this._window = win;
-    const depth = depthOf(win.history.state);
-    if (depth === undefined) {
-      // A fresh entry (first launch, a typed address): the bottom of the stack.
-      win.history.replaceState(stateWith(win.history.state, 0), '');
+    const state = win.history.state;
+    const depth = depthOf(state);
+    if (depth === undefined || keyOf(state) === undefined) {
+      // A fresh entry (first launch, a typed address) is the bottom of the stack.
+      win.history.replaceState(stateWith(state, depth ?? 0, newKey()), '');
     }
     this._current = this._read();
     win.addEventListener('popstate', this._onPopState);
@@ -90,18 +139,35 @@ export class BrowserHistory extends ListenedHistory implements NavigationHistory
   }
 
   push(location: string): void {
+    this._pendingReset = undefined;
     const depth = this._current.depth + 1;
-    this._window.history.pushState(stateWith(undefined, depth), '', this._url(location));
+    this._window.history.pushState(stateWith(undefined, depth, newKey()), '', this._url(location));
     this._changed();
   }
 
   replace(location: string, depth: number = this._current.depth): void {
-    this._window.history.replaceState(stateWith(this._window.history.state, depth), '', this._url(location));
+    this._pendingReset = undefined;
+    const url = this._url(location);
+    const here = this._current;
+    const next = entryOf(new URL(url, this._window.location.origin), depth, here.key);
+    // The same location again keeps its screen; anything else is a new screen in that place.
+    const key = sameLocation(next, here) ? here.key : newKey();
+    this._window.history.replaceState(stateWith(this._window.history.state, depth, key), '', url);
     this._changed();
   }
 
   back(): void {
     this._window.history.back();
+  }
+
+  reset(location: string): void {
+    const depth = depthOf(this._window.history.state) ?? 0;
+    if (depth === 0) {
+      this.replace(location, 0);
+      return;
+    }
+    this._pendingReset = location;
+    this._window.history.go(-depth);
   }
 
   dispose(): void {
@@ -116,13 +182,14 @@ export class BrowserHistory extends ListenedHistory implements NavigationHistory
   }
 
   private _read(): HistoryEntry {
-    return entryOf(new URL(this._window.location.href), depthOf(this._window.history.state) ?? 0);
+    const state = this._window.history.state;
+    return entryOf(new URL(this._window.location.href), depthOf(state) ?? 0, keyOf(state) ?? newKey());
   }
 
   private _changed(): void {
     const next = this._read();
     const prev = this._current;
-    if (next.path === prev.path && next.search === prev.search && next.depth === prev.depth) return;
+    if (sameLocation(next, prev) && next.key === prev.key) return;
     this._current = next;
     this._notify();
   }
@@ -137,7 +204,7 @@ export class MemoryHistory extends ListenedHistory implements NavigationHistory 
 
   constructor(initialLocation = '/') {
     super();
-    this._entries = [entryOf(new URL(initialLocation, memoryBase), 0)];
+    this._entries = [entryOf(new URL(initialLocation, memoryBase), 0, newKey())];
   }
 
   get current(): HistoryEntry {
@@ -150,21 +217,32 @@ export class MemoryHistory extends ListenedHistory implements NavigationHistory 
   }
 
   push(location: string): void {
-    const entry = entryOf(new URL(location, memoryBase), this.current.depth + 1);
+    const entry = entryOf(new URL(location, memoryBase), this.current.depth + 1, newKey());
     this._entries = [...this._entries.slice(0, this._index + 1), entry];
     this._index += 1;
     this._notify();
   }
 
   replace(location: string, depth: number = this.current.depth): void {
+    const here = this.current;
+    const next = entryOf(new URL(location, memoryBase), depth, here.key);
+    if (sameLocation(next, here)) return;
     this._entries = [...this._entries];
-    this._entries[this._index] = entryOf(new URL(location, memoryBase), depth);
+    this._entries[this._index] = entryOf(new URL(location, memoryBase), depth, newKey());
     this._notify();
   }
 
   back(): void {
     if (this._index === 0) return;
     this._index -= 1;
+    this._notify();
+  }
+
+  reset(location: string): void {
+    // Back over the app's own entries (those with a depth), as the browser does.
+    this._index = Math.max(0, this._index - this.current.depth);
+    this._entries = this._entries.slice(0, this._index + 1);
+    this._entries[this._index] = entryOf(new URL(location, memoryBase), 0, newKey());
     this._notify();
   }
 

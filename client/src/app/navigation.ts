@@ -1,6 +1,6 @@
 import { useAtomValue } from 'jotai/react';
 import { useMemo, useSyncExternalStore } from 'react';
-import { routerProvider } from './router.tsx';
+import { routerProvider } from './router-providers.ts';
 
 /** The four ways a screen moves, and whether there is a screen to go back to. */
 export interface Navigation {

@@ -5,7 +5,7 @@ import { session } from '../../../auth/src/test-support/sessions.ts';
 import { MemoryHistory } from './navigation-history.ts';
 import { notificationsProvider } from './providers.ts';
 import { _consumeInitialPush, pushConfigFromEnvironment, subscribeToPushMessages } from './push-startup.ts';
-import { routerProvider } from './router.tsx';
+import { routerProvider } from './router-providers.ts';
 import { held, scriptedApi, testStore } from './test-support/app-store.ts';
 
 function pushStore(extra: Parameters<typeof scriptedApi>[0] = {}) {

@@ -12,7 +12,7 @@ import {
 } from '@zelbo/auth';
 import type { BroadcastStream } from '@zelbo/core';
 import { notificationsProvider } from './providers.ts';
-import { routerProvider } from './router.tsx';
+import { routerProvider } from './router-providers.ts';
 
 /** The build-time settings of push messaging, or nothing when any of them is missing. */
 export function pushConfigFromEnvironment(

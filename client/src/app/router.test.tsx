@@ -1,16 +1,20 @@
-import { act, render, renderHook, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, renderHook, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { type AppStore, InMemoryPreferencesStore, sessionProvider } from '@zelbo/auth';
+import { type AppStore, InMemoryPreferencesStore, Routes, sessionProvider } from '@zelbo/auth';
 import { type AuthSession, ProfileCompletion } from '@zelbo/core';
 import { StrictMode } from 'react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { useRouter } from 'wouter';
 import { session, unfinished, user } from '../../../auth/src/test-support/sessions.ts';
 import { ZelboClientApp } from './app.tsx';
+import type { AppRouter } from './app-router.ts';
 import { Provider } from './jotai.ts';
 import { useNavigation } from './navigation.ts';
 import { BrowserHistory, MemoryHistory } from './navigation-history.ts';
 import { prefsProvider } from './providers.ts';
-import { type AppRouter, routerProvider, SessionRefreshNotifier, screenArgsFor } from './router.tsx';
+import { routerProvider } from './router-providers.ts';
+import { matchScreen, routePaths, screenArgsFor } from './router-view.tsx';
+import { SessionRefreshNotifier } from './session-refresh-notifier.ts';
 import { signupSetupPendingProvider } from './signup-setup.ts';
 import { held, scriptedApi, testStore } from './test-support/app-store.ts';
 
@@ -66,6 +70,13 @@ async function launch({
 }
 
 const complete = () => session();
+
+/** The screen on top of the stack (those below stay mounted, hidden and inert). */
+function shownScreen() {
+  const layers = [...document.querySelectorAll<HTMLElement>('[data-path]')].filter((layer) => !layer.inert);
+  expect(layers).toHaveLength(1);
+  return within(layers[0] as HTMLElement);
+}
 const needsStep = (completion: ProfileCompletion) => session({ completion });
 
 afterEach(() => {
@@ -183,11 +194,12 @@ describe('the unknown-path screen', () => {
     await app.finishRestore(complete());
     await waitFor(() => expect(app.history.current.path).toBe('/'));
     act(() => app.router.push('/nowhere/at/all'));
-    expect(await screen.findByText(title)).toBeInTheDocument();
+    // The home screen stays below, hidden; the top of the stack is the one shown.
+    await waitFor(() => expect(shownScreen().getByText(title)).toBeInTheDocument());
     expect(document.documentElement.lang).toBe(locale);
     expect(document.documentElement.dir).toBe(dir);
     expect(document.title).toBe('Zelbo Pro');
-    await userEvent.click(screen.getByRole('button', { name: action }));
+    await userEvent.click(shownScreen().getByRole('button', { name: action }));
     expect(app.history.current).toMatchObject({ path: '/', depth: 0 });
   });
 });
@@ -239,6 +251,106 @@ describe('the navigation stack', () => {
     const reloaded = new BrowserHistory();
     expect(reloaded.current).toMatchObject({ path: '/account/settings', depth: 1 });
     reloaded.dispose();
+  });
+});
+
+describe('the route table', () => {
+  const paths = Object.values(Routes).filter((value) => typeof value === 'string');
+
+  it('has a screen for every path of Routes, and no path that Routes lacks', () => {
+    expect([...routePaths].sort()).toEqual([...paths].sort());
+  });
+
+  it.each([
+    ['/orders/42', '/orders/:id', { id: '42' }],
+    ['/orders/a%20b', '/orders/:id', { id: 'a b' }],
+    ['/orders', '/orders', {}],
+    ['/account/settings', '/account/settings', {}],
+    ['/', '/', {}],
+    ['/orders/42/more', undefined, undefined],
+    ['/loginx', undefined, undefined],
+  ])('matches %s to %s', (location, path, params) => {
+    const { parser } = renderHook(() => useRouter()).result.current;
+    const match = matchScreen(parser, location);
+    expect(match?.path).toBe(path);
+    if (params !== undefined) expect(match?.params).toEqual(params);
+  });
+});
+
+describe('password reset tokens', () => {
+  it.each(['tok%41en', 'a+b c', 'x/y==', '%2B=/+%'])(
+    'reach the backend exactly as issued: %s',
+    async (token) => {
+      const resetPassword = vi.fn(async () => {});
+      const app = await launch({ at: Routes.newPasswordFor(token), api: { resetPassword } });
+      await app.finishRestore();
+      await waitFor(() => expect(app.history.current.path).toBe('/new-password'));
+      const page = await waitFor(() => {
+        const shown = shownScreen();
+        shown.getByLabelText('Mot de passe');
+        return shown;
+      });
+      fireEvent.change(page.getByLabelText('Mot de passe'), { target: { value: 'nouveau1' } });
+      fireEvent.change(page.getByLabelText('Confirmer le mot de passe'), { target: { value: 'nouveau1' } });
+      await act(async () => {
+        fireEvent.click(page.getByRole('button', { name: 'Enregistrer le mot de passe' }));
+      });
+      expect(resetPassword).toHaveBeenCalledWith({ newPassword: 'nouveau1', resetToken: token });
+    },
+  );
+});
+
+describe('the screens of the stack', () => {
+  /** A navigation stack as a reload finds it: only the top entry is known to the new page. */
+  function reloadedAt(...stack: string[]) {
+    const history = new MemoryHistory(stack[0] ?? '/');
+    for (const location of stack.slice(1)) history.push(location);
+    return history;
+  }
+
+  const layers = () => [...document.querySelectorAll<HTMLElement>('[data-path]')];
+  const shape = () => layers().map((layer) => `${layer.dataset['path']}${layer.inert ? '' : '*'}`);
+
+  it('keeps the screens below mounted and inert, drops popped ones, swaps on replace and clears on go', async () => {
+    const app = await launch({ prefs: { 'zelbo.onboarding.seen': true } });
+    await app.finishRestore();
+    await waitFor(() => expect(shape()).toEqual(['/login*']));
+    act(() => app.router.push('/forgot'));
+    act(() => app.router.push(Routes.otpFor('0550', true)));
+    await waitFor(() => expect(shape()).toEqual(['/login', '/forgot', '/otp*']));
+    const forgot = layers()[1];
+    act(() => app.router.pop());
+    await waitFor(() => expect(shape()).toEqual(['/login', '/forgot*']));
+    // The very same screen, not a new one.
+    expect(layers()[1]).toBe(forgot);
+    act(() => app.router.replace('/signup'));
+    await waitFor(() => expect(shape()).toEqual(['/login', '/signup*']));
+    act(() => app.router.go('/onboarding'));
+    await waitFor(() => expect(shape()).toEqual(['/onboarding*']));
+    expect(app.history.entries.map((entry) => entry.path)).toEqual(['/onboarding']);
+  });
+
+  it('after a reload deep in the stack, shows a fresh screen for an entry it did not keep', async () => {
+    const app = await launch({
+      history: reloadedAt('/login', '/forgot'),
+      prefs: { 'zelbo.onboarding.seen': true },
+    });
+    await app.finishRestore();
+    await waitFor(() => expect(shape()).toEqual(['/forgot*']));
+    act(() => app.router.pop());
+    await waitFor(() => expect(shape()).toEqual(['/login*']));
+  });
+
+  it('keeps what was typed on a screen below while another is on top', async () => {
+    const app = await launch({ prefs: { 'zelbo.onboarding.seen': true } });
+    await app.finishRestore();
+    const phone = await waitFor(() => shownScreen().getByLabelText('Numéro de téléphone'));
+    fireEvent.change(phone, { target: { value: '0550 12 34 56' } });
+    act(() => app.router.push('/signup'));
+    await waitFor(() => expect(shape()).toEqual(['/login', '/signup*']));
+    act(() => app.router.pop());
+    await waitFor(() => expect(shape()).toEqual(['/login*']));
+    expect(shownScreen().getByLabelText('Numéro de téléphone')).toHaveValue('0550 12 34 56');
   });
 });
 

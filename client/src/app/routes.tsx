@@ -1,7 +1,9 @@
-// The screen of every path. Adding a screen is one line: replace its `UnknownPathPage` with
+// The route table: the screen of every path, in the order paths are matched, and the arguments each
+// path hands its screen. Adding a screen is one line: replace its `UnknownPathPage` with
 //   page(() => import('../features/auth/login-page.tsx'), 'LoginPage'),
 // which loads the screen's code the first time its path is shown (one chunk per screen). The screen's
 // props must be the arguments its path gives (`ScreenArgs`); the type check says so otherwise.
+// Nothing else lists the paths: matching walks this table.
 
 import { type ComponentType, type LazyExoticComponent, lazy } from 'react';
 import { UnknownPathPage } from './unknown-path-page.tsx';
@@ -42,6 +44,27 @@ export interface ScreenArgs {
 export type RoutePath = keyof ScreenArgs;
 
 export type ScreenTable = { readonly [P in RoutePath]: ComponentType<ScreenArgs[P]> };
+
+/** What a location offers its screen: the query as it was written, and the path's parameters. */
+export interface RouteLocation {
+  /** Decoded once, from the raw query of the location. */
+  readonly query: URLSearchParams;
+  readonly params: Readonly<Record<string, string | undefined>>;
+}
+
+/** The paths whose screen takes arguments. */
+type PathWithArgs = { [P in RoutePath]: ScreenArgs[P] extends NoArgs ? never : P }[RoutePath];
+
+/** How each path that gives its screen arguments reads them (every other screen gets none). */
+export const screenArgReaders: {
+  readonly [P in PathWithArgs]: (location: RouteLocation) => ScreenArgs[P];
+} = {
+  '/otp': ({ query }) => ({ phone: query.get('phone') ?? '', isReset: query.get('purpose') === 'reset' }),
+  '/new-password': ({ query }) => ({ token: query.get('token') ?? '' }),
+  '/order/searching': ({ query }) => ({ id: query.get('id') ?? '' }),
+  '/order/tracking': ({ query }) => ({ id: query.get('id') ?? '' }),
+  '/orders/:id': ({ params }) => ({ id: params['id'] ?? '' }),
+};
 
 /** A screen whose code is loaded when its path is first shown: the module and the name it exports. */
 export function page<K extends string, P extends object>(

@@ -9,7 +9,7 @@ import { ZOverlayHost } from '@zelbo/ui';
 import { Provider } from 'jotai/react';
 import type { ReactElement } from 'react';
 import { MemoryHistory } from '../app/navigation-history.ts';
-import { navigationHistoryProvider } from '../app/router.tsx';
+import { navigationHistoryProvider } from '../app/router-providers.ts';
 import { LAr } from '../l10n/l-ar.ts';
 import { LFr } from '../l10n/l-fr.ts';
 import { LProvider } from '../l10n/use-l.tsx';

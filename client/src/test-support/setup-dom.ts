@@ -1,6 +1,7 @@
 import '@testing-library/jest-dom/vitest';
 import 'fake-indexeddb/auto';
 import { cleanup } from '@testing-library/react';
+import { zOverlays } from '@zelbo/ui';
 import { afterEach } from 'vitest';
 import { loadL } from '../l10n/lookup.ts';
 
@@ -9,4 +10,7 @@ await loadL('ar');
 
 afterEach(() => {
   cleanup();
+  // The overlay store outlives the screens: a sheet, a page layer or a toast left open by one test
+  // must not show up in the next.
+  zOverlays.dismissAll();
 });

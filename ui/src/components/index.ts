@@ -18,6 +18,7 @@ export * from './z-option-card/z-option-card.tsx';
 export type { ZSheetScope } from './z-overlay-host/overlay-store.ts';
 export { zOverlays } from './z-overlay-host/overlay-store.ts';
 export * from './z-overlay-host/z-overlay-host.tsx';
+export * from './z-page-layer/z-page-layer.tsx';
 export * from './z-screen/z-screen.tsx';
 export * from './z-section-header/z-section-header.tsx';
 export * from './z-segmented/z-segmented.tsx';

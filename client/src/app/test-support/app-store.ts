@@ -12,7 +12,7 @@ import {
 } from '@zelbo/auth';
 import { AppConfig, type ZelboApi } from '@zelbo/core';
 import { MemoryHistory } from '../navigation-history.ts';
-import { navigationHistoryProvider } from '../router.tsx';
+import { navigationHistoryProvider } from '../router-providers.ts';
 
 /**
  * A backend with only the operations a test gives; any other call fails loudly, so a test cannot

@@ -12,7 +12,7 @@ import { Provider } from 'jotai/react';
 import { describe, expect, it } from 'vitest';
 import { MemoryHistory } from '../../app/navigation-history.ts';
 import { onboardingSeenProvider, prefsProvider } from '../../app/providers.ts';
-import { navigationHistoryProvider } from '../../app/router.tsx';
+import { navigationHistoryProvider } from '../../app/router-providers.ts';
 import { LAr, LFr } from '../../l10n/index.ts';
 import { LProvider } from '../../l10n/use-l.tsx';
 import { OnboardingPage } from './onboarding-page.tsx';

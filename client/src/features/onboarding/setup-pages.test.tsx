@@ -1,5 +1,6 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { ApiErrorCode, ApiException, GeoPoint, MockZelboApi, Place, type SavedAddress } from '@zelbo/core';
+import { ZOverlayHost } from '@zelbo/ui';
 import { Provider } from 'jotai/react';
 import type { ReactElement } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
@@ -32,7 +33,11 @@ async function renderStep(
   await act(async () => {
     render(
       <Provider store={parts.store}>
-        <LProvider catalogue={locale === 'ar' ? new LAr() : new LFr()}>{step}</LProvider>
+        <LProvider catalogue={locale === 'ar' ? new LAr() : new LFr()}>
+          {step}
+          {/* The app's one overlay host, which draws the place picker among the other overlays. */}
+          <ZOverlayHost />
+        </LProvider>
       </Provider>,
     );
   });
@@ -40,7 +45,8 @@ async function renderStep(
   return { ...parts, updateProfile, setOnboardingStep, main };
 }
 
-const banner = () => screen.queryByRole('alert');
+// The screen's own banner (the overlay host keeps an empty alert region of its own for toasts).
+const banner = () => within(screen.getByRole('main')).queryByRole('alert');
 
 afterEach(() => {
   vi.restoreAllMocks();

@@ -3,7 +3,7 @@ import { GeoPoint, MockZelboApi, Place } from '@zelbo/core';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { geoProvider } from '../../app/providers.ts';
 import { renderScreen } from '../../test-support/screen-harness.tsx';
-import { PlacePickerHost, PlacePickerPage } from './place-picker-page.tsx';
+import { PlacePickerPage } from './place-picker-page.tsx';
 import { placeSearchDebounceMs } from './use-place-picker.ts';
 
 /** A promise settled by the test, to hold a geo answer back and release it in any order. */
@@ -19,7 +19,7 @@ function deferred<T>() {
 
 /** Opens the picker the way a screen does and hands back its pending result. */
 async function openPicker(locale: 'fr' | 'ar' = 'fr') {
-  const parts = renderScreen(<PlacePickerHost />, {
+  const parts = renderScreen(<p>Écran en dessous</p>, {
     api: new MockZelboApi({ latencyMs: 0 }),
     locale,
     stack: ['/setup/address'],
@@ -105,7 +105,7 @@ describe('the place picker', () => {
   ] as const)(
     'before the place at the device position is known, the row stands in for it ($locale)',
     async ({ locale, row }) => {
-      const parts = renderScreen(<PlacePickerHost />, { locale, stack: ['/setup/address'] });
+      const parts = renderScreen(<p>Écran en dessous</p>, { locale, stack: ['/setup/address'] });
       // The place lookup never answers; the device position (the default point here) is known at once.
       vi.spyOn(parts.store.get(geoProvider), 'reverse').mockReturnValue(new Promise(() => {}));
       let result!: Promise<Place | undefined>;

@@ -10,6 +10,7 @@ import SearchOffIcon from '@material-symbols/svg-400/rounded/search_off.svg?reac
 import StorefrontIcon from '@material-symbols/svg-400/rounded/storefront.svg?react';
 import { GeoPoint, Place } from '@zelbo/core';
 import {
+  showZPageLayer,
   ZAppBar,
   ZButton,
   ZChip,
@@ -24,9 +25,9 @@ import {
   ZTextField,
   ZTile,
 } from '@zelbo/ui';
-import { lazy, Suspense, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { lazy, Suspense, useEffect, useMemo } from 'react';
 import { useAtomValue } from '../../app/jotai.ts';
-import { routerProvider } from '../../app/router.tsx';
+import { routerProvider } from '../../app/router-providers.ts';
 import { useL } from '../../l10n/index.ts';
 import { iconForKey } from '../../util/labels.ts';
 import styles from './place-picker-page.module.css';
@@ -315,28 +316,15 @@ function MapView({ model, onPicked }: { model: PlacePickerModel; onPicked(place:
 // Opening the picker
 //
 // The picker is not a path of the route table: it is a page of its own laid over the screen that
-// opened it, so that screen keeps its state underneath. `PlacePickerPage.show` adds one entry to the
-// browser's session history (same address, the state of the entry below plus a marker) and asks the
-// host to draw the picker full screen. The system back button therefore leaves that entry, which
-// closes the picker without a result; choosing a place goes back over the entry too, and the promise
-// settles only once the browser is back on the screen's own entry, so the caller may navigate at once.
-// If the screen underneath is replaced meanwhile (a redirect), the picker closes without a result.
+// opened it (a page layer of the app's one overlay host), so that screen keeps its state underneath.
+// `PlacePickerPage.show` adds one entry to the browser's session history (same address, the state of
+// the entry below plus a marker). The system back button therefore leaves that entry, which closes the
+// picker without a result; choosing a place goes back over the entry too, and the promise settles only
+// once the browser is back on the screen's own entry, so the caller may navigate at once. If the screen
+// underneath is replaced meanwhile (a redirect), the picker closes without a result.
 // ---------------------------------------------------------------------------------------------------
 
 const historyMarker = 'zelboPlacePicker';
-
-interface PickerRequest {
-  readonly id: number;
-  readonly title: string;
-  readonly initial: Place | undefined;
-}
-
-interface OpenPicker extends PickerRequest {
-  readonly resolve: (place: Place | undefined) => void;
-  /** The place chosen, kept while the browser goes back over the picker's entry. */
-  chosen: Place | undefined;
-  closing: boolean;
-}
 
 function markerOf(state: unknown): number | undefined {
   if (typeof state !== 'object' || state === null) return undefined;
@@ -344,156 +332,82 @@ function markerOf(state: unknown): number | undefined {
   return typeof id === 'number' ? id : undefined;
 }
 
-/** The picker shown (at most one), the hosts that can draw it, and its history entry. */
-class PlacePickers {
-  private _open: OpenPicker | undefined;
-  private _nextId = 1;
-  private readonly _hosts: number[] = [];
-  private readonly _listeners = new Set<() => void>();
-  private _snapshot: { request: PickerRequest | undefined; host: number | undefined } = {
-    request: undefined,
-    host: undefined,
-  };
+/** The picker shown (at most one): its history entry, and how it ends. */
+class OpenPicker {
+  private static _lastId = 0;
+  readonly id = ++OpenPicker._lastId;
+  private _close: ((place: Place | undefined) => void) | undefined;
+  /** The place chosen, kept while the browser goes back over the picker's entry. */
+  private _chosen: Place | undefined;
+  private _leaving = false;
+  private _ended = false;
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this._listeners.add(listener);
-    return () => this._listeners.delete(listener);
-  };
-
-  readonly getSnapshot = () => this._snapshot;
-
-  private _publish(): void {
-    this._snapshot = { request: this._open, host: this._hosts.at(-1) };
-    for (const l of [...this._listeners]) l();
+  constructor() {
+    const below = window.history.state;
+    const base = typeof below === 'object' && below !== null ? below : {};
+    window.history.pushState({ ...base, [historyMarker]: this.id }, '');
+    window.addEventListener('popstate', this._onPopState);
   }
 
-  /** Returns the host's id and the function that removes it. */
-  registerHost(): { id: number; unregister: () => void } {
-    const id = this._nextId++;
-    this._hosts.push(id);
-    if (this._hosts.length === 1) window.addEventListener('popstate', this._onPopState);
-    this._publish();
-    const unregister = () => {
-      this._hosts.splice(this._hosts.indexOf(id), 1);
-      if (this._hosts.length === 0) {
-        window.removeEventListener('popstate', this._onPopState);
-        // Nobody can draw the picker any more: the screen that opened it has gone.
-        this._settle(undefined);
-      }
-      this._publish();
-    };
-    return { id, unregister };
+  /** The page layer is drawn: how to close it. */
+  attach(close: (place: Place | undefined) => void): void {
+    this._close = close;
   }
 
-  get hasHost(): boolean {
-    return this._hosts.length > 0;
+  /** Leaves with `place` (or none): back over the picker's entry first when it is still on top. */
+  leave(place: Place | undefined): void {
+    if (this._leaving || this._ended) return;
+    this._leaving = true;
+    this._chosen = place;
+    if (markerOf(window.history.state) === this.id) window.history.back();
+    else this.end(place);
   }
 
-  show(title: string, initial: Place | undefined): Promise<Place | undefined> {
-    if (!this.hasHost) {
-      throw new Error('PlacePickerPage.show needs a <PlacePickerHost /> on screen.');
-    }
-    // One picker at a time: a second request replaces the first, which ends without a result.
-    this._settle(undefined);
-    const id = this._nextId++;
-    return new Promise((resolve) => {
-      this._open = { id, title, initial, resolve, chosen: undefined, closing: false };
-      const below = window.history.state;
-      const base = typeof below === 'object' && below !== null ? below : {};
-      window.history.pushState({ ...base, [historyMarker]: id }, '');
-      this._publish();
-    });
-  }
-
-  /** Closes the picker with `place`, or without a result. */
-  close(id: number, place: Place | undefined): void {
-    const open = this._open;
-    if (open === undefined || open.id !== id || open.closing) return;
-    open.chosen = place;
-    open.closing = true;
-    if (markerOf(window.history.state) === id) window.history.back();
-    else this._settle(place);
-  }
-
-  /** The screen underneath was replaced (a redirect): the picker closes without a result. */
-  abandon(id: number): void {
-    if (this._open?.id === id) this._settle(undefined);
+  /** Ends at once without touching the history (the screen underneath went away). */
+  end(place: Place | undefined): void {
+    if (this._ended) return;
+    this._ended = true;
+    window.removeEventListener('popstate', this._onPopState);
+    this._close?.(place);
   }
 
   private readonly _onPopState = (): void => {
-    const open = this._open;
-    if (open !== undefined && markerOf(window.history.state) !== open.id) this._settle(open.chosen);
+    if (markerOf(window.history.state) !== this.id) this.end(this._chosen);
   };
-
-  private _settle(place: Place | undefined): void {
-    const open = this._open;
-    if (open === undefined) return;
-    this._open = undefined;
-    open.resolve(place);
-    this._publish();
-  }
 }
 
-const pickers = new PlacePickers();
+let shown: OpenPicker | undefined;
 
-/**
- * Draws the place picker when `PlacePickerPage.show` opens it. A screen that opens the picker renders
- * one host (the app root may render one for every screen instead); when several are mounted, the
- * latest draws. The picker closes without a result when its host leaves the screen.
- */
-export function PlacePickerHost() {
-  const snapshot = useSyncExternalStore(pickers.subscribe, pickers.getSnapshot, pickers.getSnapshot);
-  const [hostId, setHostId] = useState<number | undefined>(undefined);
-  useEffect(() => {
-    const { id, unregister } = pickers.registerHost();
-    setHostId(id);
-    return unregister;
-  }, []);
-  const request = snapshot.request;
-  if (request === undefined || hostId === undefined || snapshot.host !== hostId) return null;
-  return <PickerLayer key={request.id} request={request} />;
-}
-
-/** The full-screen layer: a modal dialog, so the screen underneath is out of reach while it is open. */
-function PickerLayer({ request }: { request: PickerRequest }) {
-  const ref = useRef<HTMLDialogElement>(null);
+/** The picker's page: closes without a result when the screen underneath is replaced. */
+function PickerLayer({
+  picker,
+  title,
+  initial,
+  close,
+}: {
+  picker: OpenPicker;
+  title: string;
+  initial: Place | undefined;
+  close: (place: Place | undefined) => void;
+}) {
   const router = useAtomValue(routerProvider);
+  picker.attach(close);
   useEffect(() => {
     const history = router.history;
     const below = history.current;
     return history.subscribe(() => {
       const now = history.current;
-      if (now.path !== below.path || now.search !== below.search || now.depth !== below.depth) {
-        pickers.abandon(request.id);
-      }
+      if (now.key !== below.key || now.path !== below.path || now.search !== below.search)
+        picker.end(undefined);
     });
-  }, [router, request.id]);
-  useEffect(() => {
-    const dialog = ref.current;
-    if (dialog !== null && !dialog.open) {
-      if (typeof dialog.showModal === 'function') dialog.showModal();
-      else dialog.setAttribute('open', '');
-    }
-  }, []);
-  const dismiss = () => pickers.close(request.id, undefined);
+  }, [router, picker]);
   return (
-    <dialog
-      ref={ref}
-      className={styles.layer}
-      aria-label={request.title}
-      onCancel={(e) => {
-        // Escape works like the system back button.
-        e.preventDefault();
-        dismiss();
-      }}
-    >
-      <PlacePickerScreen
-        title={request.title}
-        initial={request.initial}
-        onPicked={(place) => pickers.close(request.id, place)}
-        onDismiss={dismiss}
-      />
-    </dialog>
+    <PlacePickerScreen
+      title={title}
+      initial={initial}
+      onPicked={(place) => picker.leave(place)}
+      onDismiss={() => picker.leave(undefined)}
+    />
   );
 }
 
@@ -504,13 +418,28 @@ export interface PlacePickerShowArgs {
   readonly initial?: Place | undefined;
 }
 
-/** The place picker, opened with `PlacePickerPage.show`. */
+/** The place picker, opened with `PlacePickerPage.show`; the app's overlay host draws it. */
 export const PlacePickerPage = {
   /**
    * Opens the picker over the current screen; resolves with the chosen place, or with nothing when the
-   * customer leaves without choosing (system back, the back arrow, Escape).
+   * customer leaves without choosing (system back, the back arrow, Escape). One picker at a time: a
+   * second request ends the first without a result.
    */
   show({ title, initial }: PlacePickerShowArgs): Promise<Place | undefined> {
-    return pickers.show(title, initial);
+    shown?.end(undefined);
+    const picker = new OpenPicker();
+    shown = picker;
+    return showZPageLayer<Place>({
+      label: title,
+      builder: (page) => (
+        <PickerLayer picker={picker} title={title} initial={initial} close={(place) => page.close(place)} />
+      ),
+      onDismissRequest: () => picker.leave(undefined),
+    }).then((place) => {
+      // Closed by the host itself (everything dismissed at once): stop watching the history.
+      picker.end(undefined);
+      if (shown === picker) shown = undefined;
+      return place;
+    });
   },
 } as const;

@@ -25,7 +25,22 @@ export interface ConfirmEntry {
   readonly resolve: (value: boolean) => void;
 }
 
-export type OverlayEntry = SheetEntry | ConfirmEntry;
+/** A page of its own laid over the screens (full screen, modal), closed with a result or none. */
+export interface PageEntry {
+  readonly kind: 'page';
+  readonly id: number;
+  /** The accessible name of the page. */
+  readonly label: string;
+  readonly builder: (scope: ZSheetScope<unknown>) => ReactNode;
+  readonly resolve: (value: unknown) => void;
+  /**
+   * Escape or the system's cancel: asks the page's owner to leave (it then closes with `scope.close`).
+   * Without it the page closes at once with no result.
+   */
+  readonly onDismissRequest: (() => void) | undefined;
+}
+
+export type OverlayEntry = SheetEntry | ConfirmEntry | PageEntry;
 
 export interface ToastEntry {
   readonly id: number;
@@ -128,8 +143,8 @@ class OverlayStore {
   /** Closes everything without a result (tests, sign-out). Sheets resolve absent, confirmations false. */
   dismissAll(): void {
     for (const e of this._snapshot.entries) {
-      if (e.kind === 'sheet') e.resolve(undefined);
-      else e.resolve(false);
+      if (e.kind === 'confirm') e.resolve(false);
+      else e.resolve(undefined);
     }
     clearTimeout(this._toastTimer);
     this._set({ entries: [], toast: undefined });

@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ZKitTextsContext } from '../../theme/kit-texts.tsx';
 import { ZButton } from '../z-button/z-button.tsx';
 import { showZConfirm } from '../z-confirm/z-confirm.tsx';
+import { showZPageLayer } from '../z-page-layer/z-page-layer.tsx';
 import { showZSheet } from '../z-sheet/z-sheet.tsx';
 import { useZSheet } from '../z-sheet/z-sheet-view.tsx';
 import { ZToast } from '../z-toast/z-toast.tsx';
@@ -37,6 +38,47 @@ function pressEscape(dialog: HTMLElement) {
 afterEach(() => {
   act(() => zOverlays.dismissAll());
   vi.useRealTimers();
+});
+
+describe('showZPageLayer', () => {
+  beforeEach(renderHost);
+
+  it('draws the page full screen as a modal dialog and resolves with what it closes with', async () => {
+    const answer = open(() =>
+      showZPageLayer<string>({
+        label: 'Choisir un lieu',
+        builder: (page) => <ZButton label="Hydra" onPressed={() => page.close('Hydra')} />,
+      }),
+    );
+    const dialog = screen.getByRole('dialog', { name: 'Choisir un lieu' });
+    await userEvent.click(within(dialog).getByRole('button', { name: 'Hydra' }));
+    await expect(answer).resolves.toBe('Hydra');
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  it.each([
+    ['without an owner to ask, closes with nothing', false],
+    ['with an owner, asks it instead of closing', true],
+  ])('Escape %s', async (_name, owned) => {
+    const asked = vi.fn();
+    let settled = false;
+    const answer = open(() =>
+      showZPageLayer<string>({
+        label: 'Choisir un lieu',
+        builder: () => <p>Lieux</p>,
+        ...(owned ? { onDismissRequest: asked } : {}),
+      }),
+    ).then((value) => {
+      settled = true;
+      return value;
+    });
+    pressEscape(screen.getByRole('dialog'));
+    await act(async () => {});
+    expect(settled).toBe(!owned);
+    expect(asked).toHaveBeenCalledTimes(owned ? 1 : 0);
+    if (!owned) await expect(answer).resolves.toBeUndefined();
+    else expect(screen.getByRole('dialog')).toBeInTheDocument();
+  });
 });
 
 describe('showZConfirm', () => {

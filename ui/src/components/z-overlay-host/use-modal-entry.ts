@@ -27,11 +27,17 @@ export function useModalEntry<T>({
 
   useEffect(() => {
     if (!closing) return;
-    const timer = setTimeout(() => {
+    const remove = () => {
       const dialog = dialogRef.current;
       if (dialog?.open) dialog.close();
       onRemoved(entry.id);
-    }, exitMs);
+    };
+    // Without an exit animation the overlay goes at once, not a timer tick later.
+    if (exitMs <= 0) {
+      remove();
+      return;
+    }
+    const timer = setTimeout(remove, exitMs);
     return () => clearTimeout(timer);
   }, [closing, entry.id, onRemoved, exitMs]);
 

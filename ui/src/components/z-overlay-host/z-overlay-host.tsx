@@ -2,13 +2,15 @@ import { useCallback, useEffect, useId, useState, useSyncExternalStore } from 'r
 import { createRoot } from 'react-dom/client';
 import '../../theme/zelbo-theme-vars.css';
 import { ZConfirmView } from '../z-confirm/z-confirm-view.tsx';
+import { ZPageLayerView } from '../z-page-layer/z-page-layer-view.tsx';
 import { ZSheetView } from '../z-sheet/z-sheet-view.tsx';
 import { ZToastLayer } from '../z-toast/z-toast.tsx';
 import { zOverlays } from './overlay-store.ts';
 import './z-overlay-host.css';
 
 /**
- * Draws the sheets, confirmations and toasts opened with showZSheet / showZConfirm / ZToast.show.
+ * Draws the sheets, confirmations, page layers and toasts opened with showZSheet / showZConfirm /
+ * showZPageLayer / ZToast.show.
  * The app renders it once, inside its providers, so that sheet bodies see the same contexts (texts,
  * state store, theme) as the screens. Without one, the first overlay mounts a bare host on <body>.
  */
@@ -28,15 +30,27 @@ export function ZOverlayHost() {
       {entries.map((entry, i) => {
         // While a modal dialog is open the rest of the page is inert, so the toast moves into the top one.
         const layer = i === entries.length - 1 ? toastLayer : undefined;
-        return entry.kind === 'sheet' ? (
-          <ZSheetView key={entry.id} entry={entry} onRemoved={onRemoved}>
-            {layer}
-          </ZSheetView>
-        ) : (
-          <ZConfirmView key={entry.id} entry={entry} onRemoved={onRemoved}>
-            {layer}
-          </ZConfirmView>
-        );
+        switch (entry.kind) {
+          case 'sheet':
+            return (
+              <ZSheetView key={entry.id} entry={entry} onRemoved={onRemoved}>
+                {layer}
+              </ZSheetView>
+            );
+          case 'confirm':
+            return (
+              <ZConfirmView key={entry.id} entry={entry} onRemoved={onRemoved}>
+                {layer}
+              </ZConfirmView>
+            );
+          case 'page':
+            return (
+              <ZPageLayerView key={entry.id} entry={entry} onRemoved={onRemoved}>
+                {layer}
+              </ZPageLayerView>
+            );
+        }
+        return null;
       })}
       {entries.length === 0 && toastLayer}
     </div>

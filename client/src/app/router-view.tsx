@@ -1,0 +1,114 @@
+// The router on screen: every screen of the stack stays mounted (those below the top hidden and inert,
+// so what they hold survives a "back"), the top one is shown once the redirect rule lets it be, and each
+// path is matched against the route table.
+
+import { memo, Suspense, useLayoutEffect, useMemo, useSyncExternalStore } from 'react';
+import { matchRoute, useRouter } from 'wouter';
+import styles from './app.module.css';
+import type { AppRouter } from './app-router.ts';
+import type { HistoryEntry } from './navigation-history.ts';
+import { type RoutePath, type ScreenArgs, screenArgReaders, screens } from './routes.tsx';
+import { UnknownPathPage } from './unknown-path-page.tsx';
+
+/** Every path of the route table, in the order they are matched. */
+export const routePaths = Object.keys(screens) as readonly RoutePath[];
+
+/** The arguments the screen of `path` gets from the location; `search` is the raw query, without "?". */
+export function screenArgsFor<P extends RoutePath>(
+  path: P,
+  search: string,
+  params: Readonly<Record<string, string | undefined>>,
+): ScreenArgs[P] {
+  const read = (screenArgReaders as Partial<Record<RoutePath, (location: unknown) => ScreenArgs[P]>>)[path];
+  return read === undefined ? ({} as ScreenArgs[P]) : read({ query: new URLSearchParams(search), params });
+}
+
+type Parser = ReturnType<typeof useRouter>['parser'];
+
+function decoded(text: string | undefined): string | undefined {
+  if (text === undefined) return undefined;
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    return text;
+  }
+}
+
+/** The first path of the table that `location` (a path without query) matches, with its parameters. */
+export function matchScreen(
+  parser: Parser,
+  location: string,
+): { readonly path: RoutePath; readonly params: Readonly<Record<string, string | undefined>> } | undefined {
+  for (const path of routePaths) {
+    const [matches, raw] = matchRoute(parser, path, location);
+    if (!matches) continue;
+    const params: Record<string, string | undefined> = {};
+    for (const [name, value] of Object.entries(raw ?? {})) {
+      if (!/^\d+$/.test(name)) params[name] = decoded(value);
+    }
+    return { path, params };
+  }
+  return undefined;
+}
+
+/** The blank view shown while no screen is ready (a redirect under way, a screen's code loading). */
+export function EmptyView() {
+  return <div className={styles.empty} />;
+}
+
+function EntryScreen({ entry }: { entry: HistoryEntry }) {
+  const { parser } = useRouter();
+  const match = useMemo(() => matchScreen(parser, entry.path), [parser, entry.path]);
+  const args = useMemo(
+    () => (match === undefined ? undefined : screenArgsFor(match.path, entry.search, match.params)),
+    [match, entry.search],
+  );
+  if (match === undefined) return <UnknownPathPage />;
+  const Screen = screens[match.path] as React.ComponentType<ScreenArgs[RoutePath]>;
+  return <Screen {...(args as ScreenArgs[RoutePath])} />;
+}
+
+/** One screen of the stack, in a layer of its own that is hidden and inert while another lies above. */
+const StackLayer = memo(function StackLayer({
+  entry,
+  shown,
+  blank,
+}: {
+  entry: HistoryEntry;
+  shown: boolean;
+  blank: boolean;
+}) {
+  return (
+    <div className={shown ? styles.layer : styles.layerBelow} inert={!shown} data-path={entry.path}>
+      <Suspense fallback={<EmptyView />}>{blank ? <EmptyView /> : <EntryScreen entry={entry} />}</Suspense>
+    </div>
+  );
+});
+
+/** The router bound to the screen: the redirect for the top of the stack, then the stack itself. */
+export function AppRouterView({ router }: { router: AppRouter }) {
+  const entries = useSyncExternalStore(router.stack.subscribe, () => router.stack.entries);
+  // A new value whenever the session changed in a way that matters: the rule is asked again.
+  const refresh = useSyncExternalStore(router.refresh.subscribe, () => router.refresh.version);
+  const top = entries[entries.length - 1] as HistoryEntry;
+  const target = useMemo(() => {
+    void refresh;
+    return router.redirectFor(top.path);
+  }, [router, top, refresh]);
+  useLayoutEffect(() => {
+    if (target === undefined) router._settled();
+    else router._redirect(target);
+  }, [router, target]);
+  return (
+    <div className={styles.stack}>
+      {entries.map((entry) => (
+        <StackLayer
+          key={entry.key}
+          entry={entry}
+          shown={entry === top}
+          blank={entry === top && target !== undefined}
+        />
+      ))}
+    </div>
+  );
+}
