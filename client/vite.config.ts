@@ -179,8 +179,10 @@ export default defineConfig(({ mode }) => {
 
   // Everything the app page can show or run: other files (gallery, push code without push settings,
   // fonts no stylesheet names) stay out of the offline cache.
+  // Files the build does not emit from the module graph (the worker's registration script, icons)
+  // stay as the patterns find them.
   const inAppShell = (url: string) =>
-    !/\.(js|css|woff2)$/.test(url) || (shellFiles.has(url) && (withPush || !pushFiles.has(url)));
+    !url.startsWith('assets/') || (shellFiles.has(url) && (withPush || !pushFiles.has(url)));
   return {
     envPrefix: 'ZELBO_',
     envDir: '..',
@@ -229,7 +231,6 @@ export default defineConfig(({ mode }) => {
       }),
       pushChunkFinder(pushFiles),
       appShellFinder(shellFiles),
-
       contentPolicy({ ...env, withPush }),
       ...(withGallery ? [galleryBuild({ ...env, withPush })] : []),
       fontPreload(),

@@ -1,5 +1,5 @@
-import { type CDPSession, expect, type Locator, type Page, test } from '@playwright/test';
-import { collectErrors, snap } from './support';
+import type { CDPSession, Locator, Page } from '@playwright/test';
+import { collectErrors, expect, snap, test } from './support';
 
 // The map components on the UI kit gallery: the offline backdrop with markers and a route, a sheet over
 // a map, and route lines, in both languages and both themes.
