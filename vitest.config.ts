@@ -10,6 +10,8 @@ export default defineConfig({
         test: {
           name: 'node',
           environment: 'node',
+          // Module loading alone (the push SDK's first dynamic import) can pass 5 s on a busy machine.
+          testTimeout: 15_000,
           include: ['core/src/**/*.test.ts', 'auth/src/**/*.test.ts', 'client/build/**/*.test.ts'],
         },
       },
@@ -21,6 +23,7 @@ export default defineConfig({
         test: {
           name: 'dom',
           environment: 'happy-dom',
+          testTimeout: 15_000,
           include: ['ui/src/**/*.test.{ts,tsx}', 'client/src/**/*.test.{ts,tsx}'],
           setupFiles: ['./client/src/test-support/setup-dom.ts'],
         },

@@ -43,6 +43,7 @@ export default defineConfig({
     url: `http://127.0.0.1:${port}/`,
     reuseExistingServer: false,
     timeout: 180_000,
-    env: { ZELBO_BACKEND: 'mock' },
+    // The REST harness page joins the demo build for the network-fault journeys.
+    env: { ZELBO_BACKEND: 'mock', ZELBO_E2E_HARNESS: '1' },
   },
 });

@@ -66,17 +66,22 @@ function pushChunkFinder(found: Set<string>): Plugin {
 
 /**
  * Puts the content policy first in every page's <head> (builds only: the development server injects
- * inline scripts of its own).
+ * inline scripts of its own). The browser tests' REST harness page may also reach servers on
+ * 127.0.0.1, where those tests run their faulty backends.
  */
 function contentPolicy(settings: PolicySettings): Plugin {
   const policy = contentSecurityPolicy(settings);
+  const harnessPolicy = contentSecurityPolicy({ ...settings, extraConnect: ['http://127.0.0.1:*'] });
   return {
     name: 'zelbo-content-policy',
     apply: 'build',
-    transformIndexHtml: () => [
+    transformIndexHtml: (_html, context) => [
       {
         tag: 'meta',
-        attrs: { 'http-equiv': 'Content-Security-Policy', content: policy },
+        attrs: {
+          'http-equiv': 'Content-Security-Policy',
+          content: context.path.includes('rest-harness') ? harnessPolicy : policy,
+        },
         injectTo: 'head-prepend',
       },
     ],
@@ -134,11 +139,11 @@ function appShellFinder(found: Set<string>): Plugin {
 }
 
 /**
- * Builds the kit gallery (a developer page of demo builds) on its own, after the app, into the same
- * folder. As a second entry of the app's build it would share modules with the app page, which then
+ * Builds the kit gallery (a developer page of demo builds), and in e2e builds the REST harness page,
+ * on their own, after the app, into the same folder. As a second entry of the app's build it would share modules with the app page, which then
  * splits the app's first screen into many small chunks (each a request before the first paint).
  */
-function galleryBuild(policy: PolicySettings): Plugin {
+function galleryBuild(policy: PolicySettings, withRestHarness: boolean): Plugin {
   let outDir = '';
   return {
     name: 'zelbo-gallery-build',
@@ -159,7 +164,12 @@ function galleryBuild(policy: PolicySettings): Plugin {
           emptyOutDir: false,
           target: 'es2022',
           assetsInlineLimit: 0,
-          rolldownOptions: { input: { gallery: resolve(here, 'gallery.html') } },
+          rolldownOptions: {
+            input: {
+              gallery: resolve(here, 'gallery.html'),
+              ...(withRestHarness && { restHarness: resolve(here, 'rest-harness.html') }),
+            },
+          },
         },
       });
     },
@@ -172,6 +182,8 @@ export default defineConfig(({ mode }) => {
   // The UI kit gallery is a second page of demo builds only; a production (rest) bundle ships without it.
   const backend = env.ZELBO_BACKEND ?? 'mock';
   const withGallery = backend !== 'rest';
+  // The browser tests' page with the real REST client (rest-harness.html): e2e builds only.
+  const withRestHarness = withGallery && env.ZELBO_E2E_HARNESS === '1';
   const withPush = pushKeys.every((key) => (env[key] ?? '').trim() !== '');
   const light = ZelboPalette.light;
   const pushFiles = new Set<string>();
@@ -217,9 +229,9 @@ export default defineConfig(({ mode }) => {
           // The app shell: every screen's code, the styles and the fonts (woff2 only); the icons come with the
           // manifest entries.
           globPatterns: ['**/*.{js,css,html,woff2}'],
-          globIgnores: ['**/gallery*', 'firebase-messaging-sw.js'],
+          globIgnores: ['**/gallery*', '**/rest-harness*', 'firebase-messaging-sw.js'],
           navigateFallback: '/index.html',
-          navigateFallbackDenylist: [/^\/gallery/, /^\/firebase-/],
+          navigateFallbackDenylist: [/^\/gallery/, /^\/rest-harness/, /^\/firebase-/],
           cleanupOutdatedCaches: true,
           manifestTransforms: [
             async (entries) => ({
@@ -232,7 +244,7 @@ export default defineConfig(({ mode }) => {
       pushChunkFinder(pushFiles),
       appShellFinder(shellFiles),
       contentPolicy({ ...env, withPush }),
-      ...(withGallery ? [galleryBuild({ ...env, withPush })] : []),
+      ...(withGallery ? [galleryBuild({ ...env, withPush }, withRestHarness)] : []),
       fontPreload(),
       ...(withPush ? [messagingWorker()] : []),
     ],

@@ -27,7 +27,7 @@ const resumedAtAddress = new SessionState({
 });
 const atUnknownStep = new SessionState({
   phase: 'signedIn',
-  session: session({ completion: unfinished('vehicle') }),
+  session: session({ completion: unfinished('phone_verification') }),
 });
 
 describe('the redirect with its introduction check', () => {
@@ -55,8 +55,11 @@ describe('the redirect with its introduction check', () => {
     ['entry step "email", under its own step', atEmail, '/setup/contact/more', true, undefined],
     ['entry step "email", on another step', atEmail, '/setup/address', true, undefined],
     ['the step last reached wins over the next one', resumedAtAddress, '/orders', true, '/setup/address'],
-    ['a step without a screen leaves the user on /orders', atUnknownStep, '/orders', true, undefined],
-    ['a step without a screen leaves the user on the splash', atUnknownStep, '/splash', false, undefined],
+    // A step this app has no screen for counts as a finished profile: never stuck on the way in.
+    ['a step without a screen, leaving the splash', atUnknownStep, '/splash', false, '/'],
+    ['a step without a screen, on a sign-in screen', atUnknownStep, '/login', true, '/'],
+    ['a step without a screen, on a set-up step', atUnknownStep, '/setup/name', true, '/'],
+    ['a step without a screen, on an order', atUnknownStep, '/orders', true, undefined],
     // Complete profile.
     ['complete, leaving the splash', complete, '/splash', false, '/'],
     ['complete, on the introduction', complete, '/onboarding', false, '/'],

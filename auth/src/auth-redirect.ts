@@ -130,10 +130,11 @@ export function authRedirect(location: string, routes: AuthRoutes, state: Sessio
     if (location === routes.splashPath) return routes.signInPath;
     return routes.isAuthPath(location) ? undefined : routes.signInPath;
   }
-  if (state.needsOnboarding) {
-    const stepPath = routes.pathForStep(state.onboardingStep);
-    // A step without a screen of its own (a key this app does not know) leaves the user where they are.
-    if (stepPath === undefined) return undefined;
+  // A step without a screen of its own (a key this app does not know, such as a newer server's
+  // "phone_verification") counts as a finished profile: the user reaches home and can still edit the
+  // profile from the account screens, instead of waiting on the splash or sign-in for ever.
+  const stepPath = state.needsOnboarding ? routes.pathForStep(state.onboardingStep) : undefined;
+  if (stepPath !== undefined) {
     if (routes._matches([stepPath], location) || routes.isOnboarding(location)) return undefined;
     return stepPath;
   }

@@ -88,6 +88,54 @@ describe('PushRegistrationCoordinator', () => {
     expect(tokenSource.isFollowed).toBe(false);
   });
 
+  it('waits on stop for a registration under way, and removes it, before sign-out goes on', async () => {
+    const { api, coordinator } = build();
+    const held = api.hold('registerDeviceToken');
+    const starting = coordinator.start();
+    await vi.waitFor(() => expect(api.callsOf('registerDeviceToken')).toHaveLength(1));
+    let stopped = false;
+    const stopping = coordinator.stop().then(() => {
+      stopped = true;
+    });
+    await Promise.resolve();
+    expect(stopped).toBe(false);
+    held.resolve(registration('dev-7'));
+    await stopping;
+    await starting;
+    expect(api.callsOf('unregisterDeviceToken')).toEqual([{ deviceId: 'dev-7', token: 'tok-1' }]);
+    expect(coordinator.registeredToken).toBeUndefined();
+  });
+
+  it.each([
+    ['by id', registration('dev-8', 'tok-2'), { deviceId: 'dev-8', token: 'tok-2' }],
+    ['by token when the id was empty', registration('', 'tok-2'), { deviceId: undefined, token: 'tok-2' }],
+  ])('removes %s a refresh registration the backend accepts only after stop', async (_, answer, expected) => {
+    const { api, tokenSource, coordinator } = build();
+    await coordinator.start();
+    const held = api.hold('registerDeviceToken');
+    tokenSource.refresh('tok-2');
+    // Stopped from elsewhere (the provider discarded) while the refresh's registration is under way.
+    coordinator.forget();
+    held.resolve(answer);
+    await vi.waitFor(() => expect(api.callsOf('unregisterDeviceToken')).toEqual([expected]));
+    expect(coordinator.registeredToken).toBeUndefined();
+  });
+
+  it('forgets its registration on forget(), so that the next sign-in registers the device again', async () => {
+    const { api, tokenSource, coordinator } = build();
+    await coordinator.start();
+    coordinator.forget();
+    expect([coordinator.registeredToken, coordinator.deviceId]).toEqual([undefined, undefined]);
+    expect(tokenSource.isFollowed).toBe(false);
+    await coordinator.start();
+    expect(api.callsOf('registerDeviceToken')).toEqual([
+      { platform: 'fcm', token: 'tok-1' },
+      { platform: 'fcm', token: 'tok-1' },
+    ]);
+    expect(api.callsOf('unregisterDeviceToken')).toEqual([]);
+    expect(coordinator.registeredToken).toBe('tok-1');
+  });
+
   it('registers nothing when the user signed out while the token was being fetched', async () => {
     const { api, tokenSource, coordinator } = build();
     let release!: () => void;

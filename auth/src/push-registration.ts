@@ -1,4 +1,4 @@
-import type { BroadcastStream, StreamSubscription, ZelboApi } from '@zelbo/core';
+import type { BroadcastStream, DeviceRegistration, StreamSubscription, ZelboApi } from '@zelbo/core';
 import { type GlobalErrorHandler, reportGlobalError } from './global-error.ts';
 
 /** The device's push token, its refreshes, and the notification permission. */
@@ -39,6 +39,8 @@ export class PushRegistrationCoordinator {
    * for nobody and leave a refresh subscription behind.
    */
   private _generation = 0;
+  /** Registrations under way, so that `stop()` can wait for them (and undo the ones that land late). */
+  private readonly _inFlight = new Set<Promise<void>>();
 
   constructor(options: PushRegistrationCoordinatorOptions) {
     this._api = options.api;
@@ -75,36 +77,67 @@ export class PushRegistrationCoordinator {
     });
   }
 
-  /** Stops following refreshes and removes the registration from the backend, if there is one. */
+  /**
+   * Stops following refreshes and removes the registration from the backend, if there is one. A
+   * registration still under way is waited for and removed too, while the signed-out account's
+   * credentials are still there: sign-out awaits this before it ends the backend session.
+   */
   async stop(): Promise<void> {
+    const token = this._registeredToken;
+    const deviceId = this._deviceId;
+    this.forget();
+    await Promise.allSettled([...this._inFlight]);
+    if (token === undefined) return;
+    await this._unregister(token, deviceId);
+  }
+
+  /**
+   * Forgets the registration without asking the backend, for when the session is already gone (an
+   * auth loss: the backend no longer accepts this account's credentials). The next sign-in then
+   * registers the device again, for whoever signs in.
+   */
+  forget(): void {
     this._generation += 1;
     const subscription = this._refreshSubscription;
     this._refreshSubscription = undefined;
     subscription?.cancel();
-
-    const token = this._registeredToken;
-    const deviceId = this._deviceId;
     this._registeredToken = undefined;
     this._deviceId = undefined;
-    if (token === undefined) return;
+  }
+
+  private _register(token: string | undefined): Promise<void> {
+    if (token === undefined || token === '') return Promise.resolve();
+    if (token === this._registeredToken) return Promise.resolve();
+    const registering = this._registerNow(token).finally(() => this._inFlight.delete(registering));
+    this._inFlight.add(registering);
+    return registering;
+  }
+
+  private async _registerNow(token: string): Promise<void> {
+    const generation = this._generation;
+    let registration: DeviceRegistration;
+    try {
+      registration = await this._api.registerDeviceToken({ platform: 'fcm', token });
+    } catch {
+      // Nothing changes, so the same token is tried again next time.
+      return;
+    }
+    const deviceId = registration.id === '' ? undefined : registration.id;
+    if (generation !== this._generation) {
+      // Accepted after a sign-out: left on record it would bring the signed-out account's
+      // notifications to this device, so it is removed at once.
+      await this._unregister(token, deviceId);
+      return;
+    }
+    this._registeredToken = token;
+    this._deviceId = deviceId;
+  }
+
+  private async _unregister(token: string, deviceId: string | undefined): Promise<void> {
     try {
       await this._api.unregisterDeviceToken({ deviceId, token });
     } catch {
       // The server forgets stale tokens on its own; sign-out goes on regardless.
-    }
-  }
-
-  private async _register(token: string | undefined): Promise<void> {
-    if (token === undefined || token === '') return;
-    if (token === this._registeredToken) return;
-    const generation = this._generation;
-    try {
-      const registration = await this._api.registerDeviceToken({ platform: 'fcm', token });
-      if (generation !== this._generation) return;
-      this._registeredToken = token;
-      this._deviceId = registration.id === '' ? undefined : registration.id;
-    } catch {
-      // Nothing changes, so the same token is tried again next time.
     }
   }
 }

@@ -61,6 +61,10 @@ const ownDataKey = 'zelbo_push';
 /** Key under which the messaging SDK stores the whole message in the notifications it shows. */
 const sdkDataKey = 'FCM_MSG';
 
+/**
+ * `isJsonObject` of core, repeated here on purpose: this file is also bundled into the messaging
+ * service worker, and importing core there would carry the whole of it (about 19 KB) for one check.
+ */
 function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }

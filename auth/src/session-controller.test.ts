@@ -10,8 +10,9 @@ const failure = (code: ApiErrorCode) => new ApiException({ code });
 function fakePush(start: () => Promise<void> = async () => {}): SessionPush & {
   start: ReturnType<typeof vi.fn>;
   stop: ReturnType<typeof vi.fn>;
+  forget: ReturnType<typeof vi.fn>;
 } {
-  return { start: vi.fn(start), stop: vi.fn(async () => {}) };
+  return { start: vi.fn(start), stop: vi.fn(async () => {}), forget: vi.fn(() => {}) };
 }
 
 function build(api = new FakeZelboApi(), push?: SessionPush) {
@@ -265,12 +266,13 @@ describe('SessionController', () => {
   });
 
   describe('auth loss', () => {
-    it('signs out a signed-in user, without stopping push', async () => {
+    it('signs out a signed-in user and forgets the push registration (its credentials are gone)', async () => {
       const api = new FakeZelboApiWithAuthLoss();
       const push = fakePush();
       const { controller } = await signedIn(api, push);
       api.loseAuth();
       expect(controller.state).toMatchObject({ phase: 'signedOut', session: undefined });
+      expect(push.forget).toHaveBeenCalledOnce();
       expect(push.stop).not.toHaveBeenCalled();
     });
 

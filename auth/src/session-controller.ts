@@ -15,7 +15,7 @@ import { SessionState, type SessionStatePatch } from './session-state.ts';
 export type SessionListener = (state: SessionState, previous: SessionState) => void;
 
 /** The push steps of the session: registration after sign-in, removal on sign-out. */
-export type SessionPush = Pick<PushRegistrationCoordinator, 'start' | 'stop'>;
+export type SessionPush = Pick<PushRegistrationCoordinator, 'start' | 'stop' | 'forget'>;
 
 export interface SessionControllerOptions {
   readonly api: ZelboApi;
@@ -269,6 +269,9 @@ export class SessionController {
 
   private _onAuthLost(): void {
     if (this._disposed || this._state.phase !== 'signedIn' || this._state.session === undefined) return;
+    // The lost account's credentials are gone, so its device registration cannot be removed; it is
+    // forgotten, so that whoever signs in next gets the device registered for them.
+    this._push?.forget();
     this._replace(new SessionState({ phase: 'signedOut', isBusy: false }));
   }
 

@@ -11,6 +11,8 @@ export interface PolicySettings {
   readonly ZELBO_TILE_URL?: string | undefined;
   /** Set when the build carries push settings. */
   readonly withPush?: boolean | undefined;
+  /** More sources the page may connect to (a test page's local servers). */
+  readonly extraConnect?: readonly string[] | undefined;
 }
 
 /** What the push messaging SDK talks to: registration of the device and of its installation. */
@@ -61,7 +63,7 @@ export function contentSecurityPolicy(settings: PolicySettings): string {
     ['style-src', ["'self'"]],
     ['font-src', ["'self'"]],
     ['img-src', ["'self'", 'blob:', ...tiles]],
-    ['connect-src', ["'self'", ...connect]],
+    ['connect-src', ["'self'", ...connect, ...(settings.extraConnect ?? [])]],
     ['worker-src', ["'self'"]],
     ['manifest-src', ["'self'"]],
     ['object-src', ["'none'"]],

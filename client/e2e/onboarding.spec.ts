@@ -219,6 +219,10 @@ for (const lang of ['fr', 'ar'] as const) {
       await expectAccessible(page, 'address step with a place');
       await page.getByRole('button', { name: s.allSet }).click();
       await expect(page).toHaveURL(/\/$/);
+      // Home is the home screen now, not the unknown-path screen.
+      await expect(
+        page.getByRole('button', { name: lang === 'ar' ? /^اطلب توصيلة/ : /^Commander une course/ }),
+      ).toBeVisible();
 
       expect(errors).toEqual([]);
     });

@@ -185,6 +185,7 @@ test('a returning customer signs in from the splash and lands home', async ({ pa
   await page.getByRole('textbox', { name: fr.password, exact: true }).fill('motdepasse');
   await page.getByRole('button', { name: fr.signIn }).click();
   await expect(page).toHaveURL(/:\d+\/$/);
+  await expect(page.getByRole('button', { name: /^Commander une course/ })).toBeVisible();
   expect(errors).toEqual([]);
 });
 

@@ -9,7 +9,7 @@ import {
 } from '@zelbo/auth';
 import type { FirebaseFcmTokenSource } from '@zelbo/auth/firebase-push';
 import { AppConfig, LocationHelper } from '@zelbo/core';
-import { ZAlertFeedback } from '@zelbo/ui';
+import { ParcelPhotoPicker, ZAlertFeedback } from '@zelbo/ui';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { ZelboClientApp } from './app/app.tsx';
@@ -21,6 +21,7 @@ import {
 import { SettingsController } from './app/settings.ts';
 import { loadL } from './l10n/lookup.ts';
 import { WebFeedbackPlatform } from './platform/feedback.web.ts';
+import { WebImagePicker } from './platform/image-picker.web.ts';
 import { createPositionResolver } from './platform/location.ts';
 import { WebLocationService } from './platform/location.web.ts';
 import { openWebPreferences } from './platform/preferences.web.ts';
@@ -78,6 +79,7 @@ async function main(): Promise<void> {
 
   LocationHelper.positionResolver = createPositionResolver(new WebLocationService());
   ZAlertFeedback.install(new WebFeedbackPlatform());
+  ParcelPhotoPicker.install(new WebImagePicker());
 
   const push = await startPush();
 

@@ -3,7 +3,7 @@
 // pricing engine, the geo service and the draft controller load with the screens that use them, not
 // with the first screen: import them from providers.ts as usual.
 
-import { apiProvider, appConfigProvider, provider, stateHolderProvider } from '@zelbo/auth';
+import { apiProvider, appConfigProvider, invalidate, provider, stateHolderProvider } from '@zelbo/auth';
 import {
   type GeoPoint,
   GeoService,
@@ -18,6 +18,7 @@ import { atomFamily } from 'jotai-family';
 import { OrderDraftController } from '../features/order/order-draft-controller.ts';
 import type { OrderDraftState } from '../features/order/order-draft-state.ts';
 import { type AsyncProvider, asyncProvider } from './provider-kinds.ts';
+import { forgetWithUser, userDataScope } from './user-data.ts';
 
 // ---- Pricing and geography -----------------------------------------------------------------------
 
@@ -130,11 +131,17 @@ function dropRouteEntry(ends: RouteEnds, entry: AsyncProvider<RouteResult>): voi
  * draft the customer had begun.
  */
 export const orderDraftProvider = stateHolderProvider<OrderDraftState, OrderDraftController>(
-  (get, { peek }) =>
-    new OrderDraftController({
+  (get, { peek }) => {
+    // Rebuilt (an empty draft) whenever the signed-in user changes.
+    get(userDataScope);
+    return new OrderDraftController({
       geo: get(geoProvider),
       pricing: () => peek(pricingProvider),
       api: get(apiProvider),
-    }),
+    });
+  },
   'orderDraftProvider',
 );
+
+// A new account starts with an empty draft.
+forgetWithUser((store) => invalidate(store, orderDraftProvider));

@@ -4,35 +4,83 @@
 // failure and refreshing states itself, and a reload keeps the previous value. Writing the provider
 // with no argument (`invalidate`) loads again.
 
+import type { AppStore } from '@zelbo/auth';
 import { type BroadcastStream, StreamController, type StreamSubscription } from '@zelbo/core';
 import { type Atom, atom, type Getter, type WritableAtom } from 'jotai/vanilla';
 import { atomWithRefresh, unwrap } from 'jotai/vanilla/utils';
 import { AsyncValue } from './async-value.ts';
 
+/** Written to an asynchronous or stream provider: forget the value (not shown again), load afresh. */
+const resetCommand = Symbol('reset');
+/** Written to an asynchronous or stream provider: forget the value, and load nothing until a reset. */
+const clearCommand = Symbol('clear');
+type ForgetCommand = typeof resetCommand | typeof clearCommand;
+
+type Forgettable = WritableAtom<unknown, [command?: ForgetCommand], unknown>;
+
+/**
+ * Makes `provider` forget its value and load afresh (at once when watched): unlike an invalidation,
+ * the old value is not shown meanwhile. For values that belonged to someone else (the previous user).
+ */
+export function resetProvider(store: AppStore, provider: Forgettable): void {
+  store.set(provider, resetCommand);
+}
+
+/**
+ * Makes `provider` forget its value and ask for nothing, even while watched, until the next
+ * `resetProvider`: for when there is nobody whose value it could load (signed out).
+ */
+export function clearProvider(store: AppStore, provider: Forgettable): void {
+  store.set(provider, clearCommand);
+}
+
 /** A provider of a value that arrives later. */
-export interface AsyncProvider<T> extends WritableAtom<AsyncValue<T>, [], void> {
+export interface AsyncProvider<T> extends WritableAtom<AsyncValue<T>, [command?: ForgetCommand], void> {
   /** The pending (or settled) load itself, for code that needs to wait for it. */
   readonly future: Atom<Promise<T>>;
 }
 
+/** A settled load, with the reset generation it was started in. */
+interface Settled<T> {
+  readonly generation: number;
+  readonly value: AsyncValue<T>;
+}
+
 /** Loads with `load`; its failure becomes the provider's error state. */
 export function asyncProvider<T>(load: (get: Getter) => Promise<T>, debugLabel?: string): AsyncProvider<T> {
-  const future = atomWithRefresh((get) => load(get));
-  const settled = atom(async (get): Promise<AsyncValue<T>> => {
+  // Cleared: nothing is loaded (the load never settles) until the next reset.
+  const cleared = atom(false);
+  const future = atomWithRefresh((get) => (get(cleared) ? new Promise<T>(() => {}) : load(get)));
+  // Bumped by every reset and clear: a value loaded before it is not shown again, not even while
+  // reloading.
+  const generation = atom(0);
+  const settled = atom(async (get): Promise<Settled<T>> => {
+    const current = get(generation);
     try {
-      return AsyncValue.data(await get(future));
+      return { generation: current, value: AsyncValue.data(await get(future)) };
     } catch (error) {
-      return AsyncValue.error(error);
+      return { generation: current, value: AsyncValue.error(error) };
     }
   });
   const view = unwrap(settled, (previous) =>
-    previous === undefined ? AsyncValue.loading<T>() : previous.reloading(),
+    previous === undefined
+      ? undefined
+      : { generation: previous.generation, value: previous.value.reloading() },
   );
-  for (const a of [future, settled, view]) a.debugPrivate = true;
+  for (const a of [cleared, future, generation, settled, view]) a.debugPrivate = true;
   const self = atom(
-    (get) => get(view),
-    (_get, set) => {
-      set(future);
+    (get) => {
+      const shown = get(view);
+      return shown === undefined || shown.generation !== get(generation)
+        ? AsyncValue.loading<T>()
+        : shown.value;
+    },
+    (get, set, command?: ForgetCommand) => {
+      // Leaving the cleared state reloads by itself (the load depends on it); otherwise refresh.
+      if (command === resetCommand && get(cleared)) set(cleared, false);
+      else if (command === clearCommand) set(cleared, true);
+      else set(future);
+      if (command !== undefined) set(generation, (n) => n + 1);
     },
   );
   if (debugLabel !== undefined) self.debugLabel = debugLabel;
@@ -45,10 +93,12 @@ const unmountCommand = Symbol('unmount');
 type StreamCommand = typeof mountCommand | typeof unmountCommand;
 
 /** A provider fed by a stream: listened to while watched, with the latest event as its value. */
-export type StreamProvider<T> = WritableAtom<AsyncValue<T>, [command?: StreamCommand], void>;
+export type StreamProvider<T> = WritableAtom<AsyncValue<T>, [command?: StreamCommand | ForgetCommand], void>;
 
 interface StreamLink {
   mounted: boolean;
+  /** Listens to nothing, even while watched, until the next reset. */
+  cleared: boolean;
   subscription: StreamSubscription | undefined;
 }
 
@@ -64,15 +114,17 @@ export function streamProvider<T>(
   const source = atomWithRefresh((get) => open(get));
   const latest = atom<AsyncValue<T>>(AsyncValue.loading<T>());
   // One mutable link per store: a read-only atom without dependencies is computed once per store.
-  const link = atom((): StreamLink => ({ mounted: false, subscription: undefined }));
+  const link = atom((): StreamLink => ({ mounted: false, cleared: false, subscription: undefined }));
   for (const a of [source, latest, link]) a.debugPrivate = true;
 
   const self: StreamProvider<T> = atom(
     (get) => get(latest),
-    (get, set, command?: StreamCommand) => {
+    (get, set, command?: StreamCommand | ForgetCommand) => {
       const state = get(link);
       const listen = (): void => {
         state.subscription?.cancel();
+        state.subscription = undefined;
+        if (state.cleared) return;
         const stream = get(source);
         const marker: { subscription?: StreamSubscription } = {};
         const current = () => state.subscription !== undefined && state.subscription === marker.subscription;
@@ -93,9 +145,17 @@ export function streamProvider<T>(
         state.mounted = false;
         state.subscription?.cancel();
         state.subscription = undefined;
+      } else if (command === clearCommand) {
+        state.cleared = true;
+        state.subscription?.cancel();
+        state.subscription = undefined;
+        set(latest, AsyncValue.loading<T>());
       } else {
+        if (command === resetCommand) state.cleared = false;
+        state.subscription?.cancel();
+        state.subscription = undefined;
         set(source);
-        set(latest, (value) => value.reloading());
+        set(latest, (value) => (command === resetCommand ? AsyncValue.loading<T>() : value.reloading()));
         if (state.mounted) listen();
       }
     },

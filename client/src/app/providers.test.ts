@@ -1,4 +1,4 @@
-import { type AppStore, InMemoryPreferencesStore, invalidate } from '@zelbo/auth';
+import { type AppStore, InMemoryPreferencesStore, invalidate, sessionProvider } from '@zelbo/auth';
 import {
   ApiErrorCode,
   ApiException,
@@ -10,10 +10,14 @@ import {
   NotificationKind,
   type OrderDraft,
   RouteResult,
+  SavedAddress,
+  StreamController,
   TariffConfig,
   VehicleType,
+  type ZelboApi,
 } from '@zelbo/core';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { session, user } from '../../../auth/src/test-support/sessions.ts';
 import { sampleOrderJson } from '../../../core/src/test-support/sample-json.ts';
 import {
   _orderProvider,
@@ -27,10 +31,13 @@ import {
   myOrdersProvider,
   notificationPollMs,
   notificationsProvider,
+  offersStreamProvider,
   onboardingSeenProvider,
   orderDraftProvider,
+  orderStreamProvider,
   prefsProvider,
   pricingProvider,
+  savedAddressesProvider,
   settingsProvider,
   tariffProvider,
   unreadCountProvider,
@@ -381,5 +388,145 @@ describe('order draft and creation', () => {
     const draft = {} as OrderDraft;
     await expect(store.get(createOrderProvider)(draft)).rejects.toBe(failure);
     expect(createOrder).toHaveBeenCalledWith(draft);
+  });
+});
+
+describe('when the signed-in user changes', () => {
+  /** A backend whose every answer names the account signed in when it was asked. */
+  function accountsApi() {
+    let current = 'nobody';
+    const authLost = new StreamController<void>();
+    const signIn = (phone: string) => {
+      current = phone === '0550000001' ? 'amel' : 'karim';
+      return session({ token: `acc-${current}`, user: user({ id: current, phone }) });
+    };
+    const owned = (suffix = '') => order(`${current}${suffix}`);
+    const stream = <T>(value: () => T) => {
+      const c: StreamController<T> = new StreamController<T>({
+        onFirstListener: () => queueMicrotask(() => c.add(value())),
+      });
+      return c.stream;
+    };
+    const api = scriptedApi({
+      login: async ({ phone }) => signIn(phone),
+      logout: async () => {
+        current = 'nobody';
+      },
+      updateProfile: async () => user({ id: current, phone: '0550000001', fullName: 'Amel H.' }),
+      myOrders: async () => [owned()],
+      order: async () => owned(),
+      savedAddresses: async () => [
+        SavedAddress.fromJson({
+          id: `${current}-home`,
+          label: current,
+          place: { label: 'x', point: { lat: 1, lng: 2 } },
+        }),
+      ],
+      notifications: async () => [notification(`${current}-n`, false)],
+      watchOrder: () => stream(() => owned()),
+      watchOffers: () => stream(() => []),
+    });
+    // The REST backend's auth-loss stream, found by shape.
+    Object.assign(api as object, { onAuthLost: authLost.stream });
+    const loseAuth = () => {
+      current = 'nobody';
+      authLost.add(undefined);
+    };
+    return { api: api as ZelboApi, loseAuth };
+  }
+
+  /** What each per-user provider shows, as the owner of its value ("" while nothing is shown). */
+  function shown(store: AppStore): Record<string, string> {
+    const owner = (id: string | undefined) => id?.replace(/-.*/, '') ?? '';
+    return {
+      myOrders: owner(store.get(myOrdersProvider).value?.[0]?.id),
+      activeOrder: owner(store.get(activeOrderProvider).value?.id),
+      addresses: owner(store.get(savedAddressesProvider).value?.[0]?.id),
+      notifications: owner(store.get(notificationsProvider).value?.[0]?.id),
+      order: owner(store.get(_orderProvider('o1')).value?.id),
+      watchedOrder: owner(store.get(orderStreamProvider('o1')).value?.id),
+    };
+  }
+  const everything = (who: string) => ({
+    myOrders: who,
+    activeOrder: who,
+    addresses: who,
+    notifications: who,
+    order: who,
+    watchedOrder: who,
+  });
+
+  const providers = [
+    myOrdersProvider,
+    activeOrderProvider,
+    savedAddressesProvider,
+    notificationsProvider,
+    _orderProvider('o1'),
+    orderStreamProvider('o1'),
+    offersStreamProvider('o1'),
+  ];
+
+  it.each([
+    {
+      change: 'sign-out, then another account',
+      act: async (store: AppStore) => {
+        await store.get(sessionProvider.notifier).logout();
+        return true;
+      },
+    },
+    {
+      change: 'an auth loss, then another account',
+      act: async (_store: AppStore, loseAuth: () => void) => {
+        loseAuth();
+        return true;
+      },
+    },
+    { change: 'a sign-in as someone else', act: async () => false },
+  ])('$change: nothing of the first account is shown, the draft starts afresh', async ({ act }) => {
+    const { api, loseAuth } = accountsApi();
+    const store = testStore({ api });
+    const session = store.get(sessionProvider.notifier);
+    await session.login({ phone: '0550000001', password: 'secret1' });
+    // Home and the tracking screen stay on screen across the change, as they would for a moment.
+    for (const p of providers) watch(store, p);
+    await settle();
+    expect(shown(store)).toEqual(everything('amel'));
+    const draft = store.get(orderDraftProvider.notifier);
+    draft.setFragile(true);
+
+    const spies = (
+      ['myOrders', 'order', 'savedAddresses', 'notifications', 'watchOrder', 'watchOffers'] as const
+    ).map((operation) => vi.spyOn(api, operation).mockName(operation));
+    const signedOut = await act(store, loseAuth);
+    if (signedOut) {
+      await settle();
+      expect(store.get(sessionProvider).phase).toBe('signedOut');
+      expect(Object.values(shown(store)).filter((who) => who !== '')).toEqual([]);
+      // Nobody is signed in: the screens still watching ask the backend for nothing.
+      expect(spies.filter((spy) => spy.mock.calls.length > 0).map((spy) => spy.getMockName())).toEqual([]);
+    }
+    await session.login({ phone: '0550000002', password: 'secret2' });
+    expect(Object.values(shown(store)).filter((who) => who === 'amel')).toEqual([]);
+    await settle();
+
+    expect(shown(store)).toEqual(everything('karim'));
+    expect(store.get(orderDraftProvider.notifier)).not.toBe(draft);
+    expect(store.get(orderDraftProvider).isFragile).toBe(false);
+  });
+
+  it('keeps everything while the same account stays signed in (a profile edit)', async () => {
+    const { api } = accountsApi();
+    const myOrders = vi.spyOn(api, 'myOrders');
+    const store = testStore({ api });
+    const session = store.get(sessionProvider.notifier);
+    await session.login({ phone: '0550000001', password: 'secret1' });
+    watch(store, myOrdersProvider);
+    await settle();
+    const draft = store.get(orderDraftProvider.notifier);
+    await session.updateProfile({ fullName: 'Amel H.' });
+    await settle();
+    expect(store.get(myOrdersProvider).value?.[0]?.id).toBe('amel');
+    expect(myOrders).toHaveBeenCalledOnce();
+    expect(store.get(orderDraftProvider.notifier)).toBe(draft);
   });
 });

@@ -21,8 +21,15 @@ import {
 import { atom } from 'jotai/vanilla';
 import { atomFamily } from 'jotai-family';
 import { canonicalLanguageCode } from '../l10n/index.ts';
-import { asyncProvider, pollingStream, streamProvider } from './provider-kinds.ts';
+import {
+  asyncProvider,
+  clearProvider,
+  pollingStream,
+  resetProvider,
+  streamProvider,
+} from './provider-kinds.ts';
 import { type AppSettings, OnboardingSeen, SettingsController } from './settings.ts';
+import { forgetWithUser, userDataScope } from './user-data.ts';
 
 /** How often the notification list is fetched again while a screen shows it. */
 export const notificationPollMs = 10_000;
@@ -70,25 +77,47 @@ export {
   tariffProvider,
 } from './ordering-providers.ts';
 
+// ---- The signed-in user's data -------------------------------------------------------------------
+
+/**
+ * Forgets everything cached here for the signed-in user (orders, the active order, saved addresses,
+ * notifications, the watched orders and offers), so that nothing of one account is ever shown to the
+ * next (the order draft, in ordering-providers.ts, is reset there). With nobody signed in any more,
+ * nothing is asked for again (a screen still on its way out would otherwise fetch the orders of
+ * nobody); the next sign-in loads afresh for its user.
+ */
+forgetWithUser((store, nobody) => {
+  const forget = nobody ? clearProvider : resetProvider;
+  for (const perUser of [
+    activeOrderProvider,
+    myOrdersProvider,
+    savedAddressesProvider,
+    notificationsProvider,
+  ])
+    forget(store, perUser);
+  for (const id of _orderProvider.getParams()) forget(store, _orderProvider(id));
+  for (const id of orderStreamProvider.getParams()) forget(store, orderStreamProvider(id));
+  for (const id of offersStreamProvider.getParams()) forget(store, offersStreamProvider(id));
+});
+
 // ---- Orders, addresses, catalogue ----------------------------------------------------------------
 
 /** The customer's order still under way, or nothing. */
-export const activeOrderProvider = asyncProvider(
-  async (get): Promise<DeliveryOrder | undefined> =>
-    (await get(apiProvider).myOrders({ activeOnly: true }))[0],
-  'activeOrderProvider',
-);
+export const activeOrderProvider = asyncProvider(async (get): Promise<DeliveryOrder | undefined> => {
+  get(userDataScope);
+  return (await get(apiProvider).myOrders({ activeOnly: true }))[0];
+}, 'activeOrderProvider');
 
 /** Every order of the customer, newest first. */
-export const myOrdersProvider = asyncProvider(
-  (get): Promise<readonly DeliveryOrder[]> => get(apiProvider).myOrders(),
-  'myOrdersProvider',
-);
+export const myOrdersProvider = asyncProvider((get): Promise<readonly DeliveryOrder[]> => {
+  get(userDataScope);
+  return get(apiProvider).myOrders();
+}, 'myOrdersProvider');
 
-export const savedAddressesProvider = asyncProvider(
-  (get): Promise<readonly SavedAddress[]> => get(apiProvider).savedAddresses(),
-  'savedAddressesProvider',
-);
+export const savedAddressesProvider = asyncProvider((get): Promise<readonly SavedAddress[]> => {
+  get(userDataScope);
+  return get(apiProvider).savedAddresses();
+}, 'savedAddressesProvider');
 
 export const servicesProvider = asyncProvider(
   (get): Promise<readonly ServiceOffering[]> => get(apiProvider).services(),
@@ -102,6 +131,7 @@ export const servicesProvider = asyncProvider(
  * stops the polling until the provider is invalidated (retry, a foreground push message).
  */
 export const notificationsProvider = streamProvider((get) => {
+  get(userDataScope);
   const api = get(apiProvider);
   return pollingStream((): Promise<readonly AppNotification[]> => api.notifications(), notificationPollMs);
 }, 'notificationsProvider');
@@ -117,12 +147,18 @@ export const unreadCountProvider = provider((get): number => {
 
 /** The order as it changes, by order id. */
 export const orderStreamProvider = atomFamily((id: string) =>
-  streamProvider((get) => get(apiProvider).watchOrder(id), `orderStreamProvider(${id})`),
+  streamProvider((get) => {
+    get(userDataScope);
+    return get(apiProvider).watchOrder(id);
+  }, `orderStreamProvider(${id})`),
 );
 
 /** The order's offers as they change, by order id. */
 export const offersStreamProvider = atomFamily((id: string) =>
-  streamProvider((get) => get(apiProvider).watchOffers(id), `offersStreamProvider(${id})`),
+  streamProvider((get) => {
+    get(userDataScope);
+    return get(apiProvider).watchOffers(id);
+  }, `offersStreamProvider(${id})`),
 );
 
 // ---- Road routes ---------------------------------------------------------------------------------
@@ -131,7 +167,10 @@ export { deliveryRouteProvider, type RouteEnds } from './ordering-providers.ts';
 
 /** One order, by id; private to the order detail screen. */
 export const _orderProvider = atomFamily((id: string) =>
-  asyncProvider((get): Promise<DeliveryOrder> => get(apiProvider).order(id), `_orderProvider(${id})`),
+  asyncProvider((get): Promise<DeliveryOrder> => {
+    get(userDataScope);
+    return get(apiProvider).order(id);
+  }, `_orderProvider(${id})`),
 );
 
 // ---- Order draft ---------------------------------------------------------------------------------

@@ -5,6 +5,9 @@ import { LFr } from './l-fr.ts';
 
 // Texts that read the same in both languages on purpose.
 const sharedTexts = new Set<keyof L>(['appTitle', 'phoneHint', 'popularPlaces']);
+// Ordering: units, the scope arrow (mirrored, not translated), a bracket and the remove tooltip.
+for (const name of ['unitKg', 'unitM3', 'scopeArrow', 'recommendedSuffix', 'removePhoto'] as const)
+  sharedTexts.add(name);
 
 function textGetters(catalogue: L): (keyof L)[] {
   const proto = Object.getPrototypeOf(catalogue) as object;

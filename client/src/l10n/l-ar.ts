@@ -376,9 +376,273 @@ export class LAr extends L {
   }
 
   // Home screen and app menu (HomePage, AppMenuSheet, OrderCard)
+  // OrderCard: the currency next to an amount
+  get homeCurrency() {
+    return 'دج';
+  }
+  get homeYourPosition() {
+    return 'موقعك';
+  }
+  get homeLoading() {
+    return 'جاري التحميل…';
+  }
+  get homeOrderCta() {
+    return 'اطلب توصيلة';
+  }
+  get homeOrderCtaSubtitle() {
+    return 'العناوين والمركبة والسعر في ثوانٍ';
+  }
+  get homeInProgress() {
+    return 'توصيلة جارية';
+  }
+  get homeSeeAll() {
+    return 'عرض الكل';
+  }
+  get homeShortcuts() {
+    return 'اختصارات';
+  }
+  get homeSavedAddresses() {
+    return 'عناويني المحفوظة';
+  }
+  get homeMonthOrders() {
+    return 'توصيلات هذا الشهر';
+  }
+  get homeMonthSpent() {
+    return 'المصروف هذا الشهر';
+  }
+  get homeProductName() {
+    return 'زلبو برو';
+  }
+  get homeMap() {
+    return 'الخريطة';
+  }
+  get homePanel() {
+    return 'الرئيسية';
+  }
+  get homeRecenter() {
+    return 'العودة إلى موقعي';
+  }
+  // Accessible name of the notifications button: title + " (" + n + " " + unread + ")"
+  get homeUnread() {
+    return 'غير مقروءة';
+  }
+  // AppMenuSheet
+  get menuTitle() {
+    return 'القائمة';
+  }
+  get menuClose() {
+    return 'إغلاق';
+  }
+  get menuOrders() {
+    return 'طلباتي';
+  }
+  get menuServices() {
+    return 'الخدمات';
+  }
+  get menuAddresses() {
+    return 'عناويني';
+  }
+  get menuAccount() {
+    return 'حسابي';
+  }
+  get menuNotifications() {
+    return 'الإشعارات';
+  }
+  get menuSettings() {
+    return 'الإعدادات';
+  }
+  get menuSignOut() {
+    return 'تسجيل الخروج';
+  }
+  get menuSignOutTitle() {
+    return 'تسجيل الخروج؟';
+  }
+  get menuSignOutMessage() {
+    return 'ستحتاج إلى إدخال بياناتك من جديد.';
+  }
+  get menuCancel() {
+    return 'إلغاء';
+  }
   // (end of home texts)
 
   // Ordering (NewOrderPage, ConfirmOrderPage, parcel photos)
+  get newOrderTitle() {
+    return 'توصيلة جديدة';
+  }
+  get describeShipment() {
+    return 'صف طردك';
+  }
+  get confirmRoute() {
+    return 'تأكيد المسار';
+  }
+  get routeSection() {
+    return 'المسار';
+  }
+  get swapEnds() {
+    return 'تبديل نقطة الاستلام والوجهة';
+  }
+  get routeLoading() {
+    return 'جاري التحميل…';
+  }
+  get pricingInProgress() {
+    return 'جارٍ حساب التسعيرة…';
+  }
+  get scopeWilayaPrefix() {
+    return 'داخل الولاية · ';
+  }
+  get scopeNationalPrefix() {
+    return 'وطني · ';
+  }
+  get scopeArrow() {
+    return ' ← ';
+  }
+  get vehicleSection() {
+    return 'نوع المركبة';
+  }
+  get parcelSection() {
+    return 'تفاصيل الطرد';
+  }
+  get weightLabel() {
+    return 'الوزن التقريبي';
+  }
+  get volumeLabel() {
+    return 'حجم الطرد';
+  }
+  get unitKg() {
+    return 'kg';
+  }
+  get unitM3() {
+    return 'm³';
+  }
+  get decrease() {
+    return 'إنقاص';
+  }
+  get increase() {
+    return 'زيادة';
+  }
+  get packageTypeLabel() {
+    return 'نوع الطرد';
+  }
+  get fragileParcel() {
+    return 'طرد قابل للكسر';
+  }
+  get fragileFeePrefix() {
+    return 'عناية خاصة، رسوم إضافية ';
+  }
+  get courierNoteLabel() {
+    return 'ملاحظة للموصّل';
+  }
+  get courierNoteHint() {
+    return 'الطابق، رمز الدخول، تفاصيل…';
+  }
+  get priceSection() {
+    return 'السعر الذي تقترحه';
+  }
+  get priceSectionSubtitle() {
+    return 'ارفعه لجذب عدد أكبر من الموصّلين';
+  }
+  get currency() {
+    return 'دج';
+  }
+  get priceFast() {
+    return 'قبول سريع جداً';
+  }
+  get priceOptimal() {
+    return 'السعر الأمثل المقترح';
+  }
+  get priceEconomy() {
+    return 'سعر اقتصادي · قد يستغرق وقتاً أطول';
+  }
+  get recommendedPrefix() {
+    return 'المقترح (';
+  }
+  get recommendedSuffix() {
+    return ')';
+  }
+  get priceMinPrefix() {
+    return 'الأدنى: ';
+  }
+  get priceEstimatePrefix() {
+    return 'التقدير: ';
+  }
+  get priceMaxPrefix() {
+    return 'الأقصى: ';
+  }
+  get pricingUnavailable() {
+    return 'التسعيرة غير متاحة. تحقق من العناوين وحاول مجددًا.';
+  }
+  get choosePickup() {
+    return 'اختر نقطة الاستلام.';
+  }
+  get chooseDropoff() {
+    return 'اختر الوجهة.';
+  }
+  get confirmOrderTitle() {
+    return 'تأكيد التوصيلة';
+  }
+  get confirmOrderSubtitle() {
+    return 'تحقّق قبل بدء البحث';
+  }
+  get routeMapLabel() {
+    return 'خريطة المسار';
+  }
+  get addParcelPhoto() {
+    return 'إضافة صورة للطرد';
+  }
+  get parcelPhotoReady() {
+    return 'صورة جاهزة للإرسال';
+  }
+  get removePhoto() {
+    return 'Retirer';
+  }
+  get parcelPhotoFinal() {
+    return 'بعد الإرسال لا يمكن تعديل الصورة.';
+  }
+  get parcelPhotoAlt() {
+    return 'صورة الطرد';
+  }
+  get proposedPrice() {
+    return 'السعر المقترح';
+  }
+  get searchCouriers() {
+    return 'البحث عن موصّلين';
+  }
+  get retryPhoto() {
+    return 'إعادة إرسال الصورة';
+  }
+  get takePhoto() {
+    return 'التقاط صورة';
+  }
+  get chooseFromGallery() {
+    return 'اختيار من المعرض';
+  }
+  get priceChanged() {
+    return 'تغيّرت التسعيرة. راجع السعر الجديد قبل التأكيد.';
+  }
+  get photoTooLarge() {
+    return 'الصورة كبيرة جدًا (الحد الأقصى 2 ميغابايت).';
+  }
+  get parcelPhotosHeading() {
+    return 'صور الطرد';
+  }
+  get parcelPhotosNote() {
+    return 'كل صورة تحفظ مرة واحدة ولا يمكن تعديلها.';
+  }
+  get photoRoleSender() {
+    return 'المرسل';
+  }
+  get photoRoleCourier() {
+    return 'الساعي';
+  }
+  get addPhoto() {
+    return 'التقاط صورة';
+  }
+  get noPhoto() {
+    return 'لا توجد صورة';
+  }
+  get photoByPrefix() {
+    return 'صورة الطرد من ';
+  }
   // (end of ordering texts)
 
   // Searching, negotiation and tracking (SearchingPage, TrackingPage)

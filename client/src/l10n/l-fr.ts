@@ -375,9 +375,273 @@ export class LFr extends L {
   }
 
   // Home screen and app menu (HomePage, AppMenuSheet, OrderCard)
+  // OrderCard: the currency next to an amount
+  get homeCurrency() {
+    return 'DA';
+  }
+  get homeYourPosition() {
+    return 'Votre position';
+  }
+  get homeLoading() {
+    return 'Chargement…';
+  }
+  get homeOrderCta() {
+    return 'Commander une course';
+  }
+  get homeOrderCtaSubtitle() {
+    return 'Adresses, véhicule et prix en quelques secondes';
+  }
+  get homeInProgress() {
+    return 'Course en cours';
+  }
+  get homeSeeAll() {
+    return 'Tout voir';
+  }
+  get homeShortcuts() {
+    return 'Raccourcis';
+  }
+  get homeSavedAddresses() {
+    return 'Mes adresses enregistrées';
+  }
+  get homeMonthOrders() {
+    return 'Courses ce mois';
+  }
+  get homeMonthSpent() {
+    return 'Dépensé ce mois';
+  }
+  get homeProductName() {
+    return 'Zelbo Pro';
+  }
+  get homeMap() {
+    return 'Carte';
+  }
+  get homePanel() {
+    return 'Accueil';
+  }
+  get homeRecenter() {
+    return 'Recentrer sur ma position';
+  }
+  // Accessible name of the notifications button: title + " (" + n + " " + unread + ")"
+  get homeUnread() {
+    return 'non lues';
+  }
+  // AppMenuSheet
+  get menuTitle() {
+    return 'Menu';
+  }
+  get menuClose() {
+    return 'Fermer';
+  }
+  get menuOrders() {
+    return 'Commandes';
+  }
+  get menuServices() {
+    return 'Services';
+  }
+  get menuAddresses() {
+    return 'Mes adresses';
+  }
+  get menuAccount() {
+    return 'Mon compte';
+  }
+  get menuNotifications() {
+    return 'Notifications';
+  }
+  get menuSettings() {
+    return 'Paramètres';
+  }
+  get menuSignOut() {
+    return 'Se déconnecter';
+  }
+  get menuSignOutTitle() {
+    return 'Se déconnecter ?';
+  }
+  get menuSignOutMessage() {
+    return 'Vous devrez saisir vos identifiants à nouveau.';
+  }
+  get menuCancel() {
+    return 'Annuler';
+  }
   // (end of home texts)
 
   // Ordering (NewOrderPage, ConfirmOrderPage, parcel photos)
+  get newOrderTitle() {
+    return 'Nouvelle course';
+  }
+  get describeShipment() {
+    return 'Décrivez votre envoi';
+  }
+  get confirmRoute() {
+    return "Confirmer l'itinéraire";
+  }
+  get routeSection() {
+    return 'Itinéraire';
+  }
+  get swapEnds() {
+    return 'Inverser le départ et la destination';
+  }
+  get routeLoading() {
+    return 'Chargement…';
+  }
+  get pricingInProgress() {
+    return 'Calcul du tarif…';
+  }
+  get scopeWilayaPrefix() {
+    return 'Dans la wilaya · ';
+  }
+  get scopeNationalPrefix() {
+    return 'National · ';
+  }
+  get scopeArrow() {
+    return ' → ';
+  }
+  get vehicleSection() {
+    return 'Type de véhicule';
+  }
+  get parcelSection() {
+    return 'Détails du colis';
+  }
+  get weightLabel() {
+    return 'Poids estimé';
+  }
+  get volumeLabel() {
+    return 'Volume du colis';
+  }
+  get unitKg() {
+    return 'kg';
+  }
+  get unitM3() {
+    return 'm³';
+  }
+  get decrease() {
+    return 'Diminuer';
+  }
+  get increase() {
+    return 'Augmenter';
+  }
+  get packageTypeLabel() {
+    return 'Type de colis';
+  }
+  get fragileParcel() {
+    return 'Colis fragile';
+  }
+  get fragileFeePrefix() {
+    return 'Manipulation soignée, supplément de ';
+  }
+  get courierNoteLabel() {
+    return 'Note pour le coursier';
+  }
+  get courierNoteHint() {
+    return "Étage, code d'entrée, précisions…";
+  }
+  get priceSection() {
+    return 'Votre prix proposé';
+  }
+  get priceSectionSubtitle() {
+    return 'Ajustez pour attirer plus de coursiers';
+  }
+  get currency() {
+    return 'DA';
+  }
+  get priceFast() {
+    return 'Acceptation ultra-rapide';
+  }
+  get priceOptimal() {
+    return 'Prix optimal recommandé';
+  }
+  get priceEconomy() {
+    return 'Tarif économique · Attente possible';
+  }
+  get recommendedPrefix() {
+    return 'Recommandé (';
+  }
+  get recommendedSuffix() {
+    return ')';
+  }
+  get priceMinPrefix() {
+    return 'Min : ';
+  }
+  get priceEstimatePrefix() {
+    return 'Estimation : ';
+  }
+  get priceMaxPrefix() {
+    return 'Max : ';
+  }
+  get pricingUnavailable() {
+    return 'Tarif indisponible. Vérifiez les adresses et réessayez.';
+  }
+  get choosePickup() {
+    return 'Choisissez un point de ramassage.';
+  }
+  get chooseDropoff() {
+    return 'Choisissez une destination.';
+  }
+  get confirmOrderTitle() {
+    return 'Confirmer la course';
+  }
+  get confirmOrderSubtitle() {
+    return 'Vérifiez avant de lancer la recherche';
+  }
+  get routeMapLabel() {
+    return "Carte de l'itinéraire";
+  }
+  get addParcelPhoto() {
+    return 'Ajouter une photo du colis';
+  }
+  get parcelPhotoReady() {
+    return 'Photo prête à envoyer';
+  }
+  get removePhoto() {
+    return 'Retirer';
+  }
+  get parcelPhotoFinal() {
+    return 'Après envoi, la photo ne peut plus être modifiée.';
+  }
+  get parcelPhotoAlt() {
+    return 'Photo du colis';
+  }
+  get proposedPrice() {
+    return 'Prix proposé';
+  }
+  get searchCouriers() {
+    return 'Rechercher des coursiers';
+  }
+  get retryPhoto() {
+    return 'Réessayer la photo';
+  }
+  get takePhoto() {
+    return 'Prendre une photo';
+  }
+  get chooseFromGallery() {
+    return 'Choisir dans la galerie';
+  }
+  get priceChanged() {
+    return 'Le tarif a changé. Vérifiez le nouveau prix avant de confirmer.';
+  }
+  get photoTooLarge() {
+    return 'Photo trop volumineuse (maximum 2 Mo).';
+  }
+  get parcelPhotosHeading() {
+    return 'Photos du colis';
+  }
+  get parcelPhotosNote() {
+    return 'Chaque photo est enregistrée une seule fois, sans modification possible.';
+  }
+  get photoRoleSender() {
+    return 'Expéditeur';
+  }
+  get photoRoleCourier() {
+    return 'Coursier';
+  }
+  get addPhoto() {
+    return 'Ajouter une photo';
+  }
+  get noPhoto() {
+    return 'Pas de photo';
+  }
+  get photoByPrefix() {
+    return 'Photo du colis par ';
+  }
   // (end of ordering texts)
 
   // Searching, negotiation and tracking (SearchingPage, TrackingPage)

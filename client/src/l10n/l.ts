@@ -162,9 +162,99 @@ export abstract class L {
   abstract get notFoundBackHome(): string;
 
   // Home screen and app menu (HomePage, AppMenuSheet, OrderCard)
+  // OrderCard: the currency next to an amount
+  abstract get homeCurrency(): string;
+  abstract get homeYourPosition(): string;
+  abstract get homeLoading(): string;
+  abstract get homeOrderCta(): string;
+  abstract get homeOrderCtaSubtitle(): string;
+  abstract get homeInProgress(): string;
+  abstract get homeSeeAll(): string;
+  abstract get homeShortcuts(): string;
+  abstract get homeSavedAddresses(): string;
+  abstract get homeMonthOrders(): string;
+  abstract get homeMonthSpent(): string;
+  abstract get homeProductName(): string;
+  abstract get homeMap(): string;
+  abstract get homePanel(): string;
+  abstract get homeRecenter(): string;
+  // Accessible name of the notifications button: title + " (" + n + " " + unread + ")"
+  abstract get homeUnread(): string;
+  // AppMenuSheet
+  abstract get menuTitle(): string;
+  abstract get menuClose(): string;
+  abstract get menuOrders(): string;
+  abstract get menuServices(): string;
+  abstract get menuAddresses(): string;
+  abstract get menuAccount(): string;
+  abstract get menuNotifications(): string;
+  abstract get menuSettings(): string;
+  abstract get menuSignOut(): string;
+  abstract get menuSignOutTitle(): string;
+  abstract get menuSignOutMessage(): string;
+  abstract get menuCancel(): string;
   // (end of home texts)
 
   // Ordering (NewOrderPage, ConfirmOrderPage, parcel photos)
+  abstract get newOrderTitle(): string;
+  abstract get describeShipment(): string;
+  abstract get confirmRoute(): string;
+  abstract get routeSection(): string;
+  abstract get swapEnds(): string;
+  abstract get routeLoading(): string;
+  abstract get pricingInProgress(): string;
+  abstract get scopeWilayaPrefix(): string;
+  abstract get scopeNationalPrefix(): string;
+  abstract get scopeArrow(): string;
+  abstract get vehicleSection(): string;
+  abstract get parcelSection(): string;
+  abstract get weightLabel(): string;
+  abstract get volumeLabel(): string;
+  abstract get unitKg(): string;
+  abstract get unitM3(): string;
+  abstract get decrease(): string;
+  abstract get increase(): string;
+  abstract get packageTypeLabel(): string;
+  abstract get fragileParcel(): string;
+  abstract get fragileFeePrefix(): string;
+  abstract get courierNoteLabel(): string;
+  abstract get courierNoteHint(): string;
+  abstract get priceSection(): string;
+  abstract get priceSectionSubtitle(): string;
+  abstract get currency(): string;
+  abstract get priceFast(): string;
+  abstract get priceOptimal(): string;
+  abstract get priceEconomy(): string;
+  abstract get recommendedPrefix(): string;
+  abstract get recommendedSuffix(): string;
+  abstract get priceMinPrefix(): string;
+  abstract get priceEstimatePrefix(): string;
+  abstract get priceMaxPrefix(): string;
+  abstract get pricingUnavailable(): string;
+  abstract get choosePickup(): string;
+  abstract get chooseDropoff(): string;
+  abstract get confirmOrderTitle(): string;
+  abstract get confirmOrderSubtitle(): string;
+  abstract get routeMapLabel(): string;
+  abstract get addParcelPhoto(): string;
+  abstract get parcelPhotoReady(): string;
+  abstract get removePhoto(): string;
+  abstract get parcelPhotoFinal(): string;
+  abstract get parcelPhotoAlt(): string;
+  abstract get proposedPrice(): string;
+  abstract get searchCouriers(): string;
+  abstract get retryPhoto(): string;
+  abstract get takePhoto(): string;
+  abstract get chooseFromGallery(): string;
+  abstract get priceChanged(): string;
+  abstract get photoTooLarge(): string;
+  abstract get parcelPhotosHeading(): string;
+  abstract get parcelPhotosNote(): string;
+  abstract get photoRoleSender(): string;
+  abstract get photoRoleCourier(): string;
+  abstract get addPhoto(): string;
+  abstract get noPhoto(): string;
+  abstract get photoByPrefix(): string;
   // (end of ordering texts)
 
   // Searching, negotiation and tracking (SearchingPage, TrackingPage)

@@ -13,6 +13,13 @@ import { createStore, del, get, getMany, promisifyRequest, type UseStore } from 
  * Data that can no longer be decrypted (key lost or replaced, record damaged) resets the store: its
  * content is dropped and the next write creates a new key. Reads then give nothing, as on a fresh
  * install, instead of failing forever.
+ *
+ * What this protects against, and what not: no plaintext copy of a value lies in any web storage API
+ * (localStorage, sessionStorage, cookies, Cache Storage, IndexedDB), nor in a log, and page script
+ * never sees the key's bytes. But the browser keeps the non-extractable key in the same profile
+ * files as the ciphertexts, so someone who can read the browser profile's files (malware, a copied
+ * disk, a forensic tool) can recover the key and decrypt the tokens; so can any script running in
+ * this origin, through the store itself. It is not the OS keystore the native shells use.
  */
 
 const KEY_SLOT = 'key';

@@ -1,3 +1,5 @@
+import { isJsonObject } from '../util/wire-values.ts';
+
 /** What went wrong in a backend call. Screens choose their message by this code. */
 export class ApiErrorCode {
   static readonly unauthorized = new ApiErrorCode('unauthorized', 'unauthorized');
@@ -82,10 +84,6 @@ export interface ApiExceptionInit {
   readonly statusCode?: number | undefined;
 }
 
-function isPlainObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /**
  * The text form of a decoded JSON value, as a field message. Texts stay as they are; lists and objects
  * are written out with their items unquoted, "[a, b]" and "{k: v}", so a server that sends
@@ -95,7 +93,7 @@ export function jsonTextForm(value: unknown): string {
   if (typeof value === 'string') return value;
   if (value === null || value === undefined) return 'null';
   if (Array.isArray(value)) return `[${value.map(jsonTextForm).join(', ')}]`;
-  if (isPlainObject(value)) {
+  if (isJsonObject(value)) {
     return `{${Object.entries(value)
       .map(([k, v]) => `${k}: ${jsonTextForm(v)}`)
       .join(', ')}}`;
@@ -135,8 +133,8 @@ export class ApiException extends Error {
    * in its text form.
    */
   static fromEnvelope(body: unknown, statusCode?: number): ApiException {
-    const error = isPlainObject(body) ? body['error'] : undefined;
-    if (!isPlainObject(error)) {
+    const error = isJsonObject(body) ? body['error'] : undefined;
+    if (!isJsonObject(error)) {
       throw new TypeError('Malformed error envelope: "error" must be an object');
     }
     const message = error['message'];
@@ -144,7 +142,7 @@ export class ApiException extends Error {
     return new ApiException({
       code: ApiErrorCode.from(error['code']),
       message: typeof message === 'string' ? message : undefined,
-      fields: isPlainObject(rawFields)
+      fields: isJsonObject(rawFields)
         ? new Map(Object.entries(rawFields).map(([k, v]) => [k, jsonTextForm(v)]))
         : undefined,
       statusCode,

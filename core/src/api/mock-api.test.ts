@@ -264,6 +264,37 @@ describe('given a client who orders from Hydra to Alger Centre', () => {
     },
   );
 
+  it.each([
+    { courierTakesPrice: false, replies: [500, 470] },
+    { courierTakesPrice: true, replies: [450, 420] },
+  ])(
+    'answers two quick counters (450, then 420) each from the price it answers (takes the price: $courierTakesPrice)',
+    async ({ courierTakesPrice, replies }) => {
+      api = new MockZelboApi({ random: fixedRandom({ int: 5, bool: courierTakesPrice }) });
+      const order = await answer(api.createOrder(draft()));
+      const offers = record(api.watchOffers(order.id));
+      await vi.advanceTimersByTimeAsync(1700);
+      const first = offers.values().at(-1)![0]!;
+
+      await answer(api.counterOffer({ offerId: first.id, orderId: order.id, price: 450 }));
+      await answer(api.counterOffer({ offerId: first.id, orderId: order.id, price: 420 }));
+      await vi.advanceTimersByTimeAsync(4000);
+
+      const offer = offers
+        .values()
+        .at(-1)!
+        .find((o) => o.id === first.id)!;
+      expect(offer.messages.map((m) => [m.author, m.price])).toEqual([
+        [NegotiationAuthor.courier, first.price],
+        [NegotiationAuthor.client, 450],
+        [NegotiationAuthor.client, 420],
+        [NegotiationAuthor.courier, replies[0]],
+        [NegotiationAuthor.courier, replies[1]],
+      ]);
+      expect(offer.price).toBe(replies[1]);
+    },
+  );
+
   it('with seed 7, the courier reply to a counter-offer still comes within 2.2–3.8 s', async () => {
     const order = await answer(api.createOrder(draft()));
     const offers = record(api.watchOffers(order.id));

@@ -371,7 +371,7 @@ export class MockZelboApi implements ZelboApi {
     });
     this._replaceOffer(countered);
     this._emitOffers(orderId);
-    this._scheduleCourierReply(offerId, orderId);
+    this._scheduleCourierReply(offerId, orderId, price);
     return this._delay(countered);
   }
 
@@ -805,7 +805,13 @@ export class MockZelboApi implements ZelboApi {
    * An offer that was accepted or refused meanwhile, or whose order is no longer open, stays as it is
    * (the coin is still tossed, so later draws do not depend on it).
    */
-  private _scheduleCourierReply(offerId: string, orderId: string): void {
+  /**
+   * The courier's answer to the client's `clientPrice`: that price, or 50 more. It is computed from
+   * the price it answers, not from the offer as it stands when the timer fires: after two quick
+   * counters the offer already holds the first reply, and building on it would climb on the courier's
+   * own ask.
+   */
+  private _scheduleCourierReply(offerId: string, orderId: string, clientPrice: number): void {
     const delay = 2200 + this._random.nextInt(1600);
     this._after(delay, () => {
       const offer = this._offers.get(orderId)?.find((o) => o.id === offerId);
@@ -813,7 +819,7 @@ export class MockZelboApi implements ZelboApi {
       const takesPrice = this._random.nextBool();
       const order = this._orders.find((o) => o.id === orderId);
       if (closedOfferStatuses.has(offer.status) || (order !== undefined && !isOpenForOffers(order))) return;
-      const price = takesPrice ? offer.price : offer.price + 50;
+      const price = takesPrice ? clientPrice : clientPrice + 50;
       this._replaceOffer(
         offer.copyWith({
           status: takesPrice ? OfferStatus.pending : OfferStatus.countered,

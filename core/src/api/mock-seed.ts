@@ -2,11 +2,11 @@
 // history every run starts from. `MockZelboApi` turns these tables into records when it is built.
 
 import { NotificationKind, OrderStatus, PackageType, VehicleType } from '../models/enums.ts';
-import { GeoPoint } from '../models/geo.ts';
+import { defaultMapCentre, GeoPoint } from '../models/geo.ts';
 import { ServiceOffering } from '../models/service.ts';
 
 /** Where the demo sends people when a label is not in the place book: central Algiers. */
-export const mockDefaultPoint = new GeoPoint(36.7538, 3.0588);
+export const mockDefaultPoint = defaultMapCentre;
 
 /** Label → point of every place the demo data refers to. */
 export const mockPlaces: ReadonlyMap<string, GeoPoint> = new Map([

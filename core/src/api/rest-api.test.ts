@@ -1,6 +1,6 @@
 import type { ServerResponse } from 'node:http';
-import { HTTPError } from 'ky';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { HttpNetworkError, HttpStatusError, HttpTimeoutError } from '../http/http-transport.ts';
 import { DeviceRegistration } from '../models/device.ts';
 import { OtpPurpose, PackageType, UserRole, VehicleType } from '../models/enums.ts';
 import { Place, type SavedAddress } from '../models/geo.ts';
@@ -14,7 +14,7 @@ import type { PricingQuote, TariffConfig } from '../pricing/pricing.ts';
 import { type RecordedRequest, type Reply, TestHttpServer } from '../test-support/http-server.ts';
 import type { BroadcastStream } from '../util/stream.ts';
 import { ApiErrorCode, ApiException } from './api-exception.ts';
-import { HttpNetworkError, HttpTimeoutError, RestZelboApi, type RestZelboApiOptions } from './rest-api.ts';
+import { RestZelboApi, type RestZelboApiOptions } from './rest-api.ts';
 import { InMemoryTokenStore } from './token-store.ts';
 
 // ---- Fixtures ----------------------------------------------------------------------------------
@@ -477,8 +477,8 @@ describe('the photo download', () => {
   });
 
   it.each([
-    ['a 404 with an envelope', (): Reply => envelope(404, 'not_found'), HTTPError],
-    ['an HTML 502', (): Reply => ({ status: 502, body: '<h1>Bad gateway</h1>' }), HTTPError],
+    ['a 404 with an envelope', (): Reply => envelope(404, 'not_found'), HttpStatusError],
+    ['an HTML 502', (): Reply => ({ status: 502, body: '<h1>Bad gateway</h1>' }), HttpStatusError],
   ])('fails with the client’s own error on %s', async (_, reply, type) => {
     server.route('GET /orders/7/photos/sender', reply());
     const error = await failureOf(api.orderPhoto({ orderId: '7', kind: 'sender' }));
@@ -850,6 +850,73 @@ describe('refresh and retry', () => {
     );
     expect(server.requestsTo('POST /auth/refresh')).toHaveLength(0);
     expect(server.requestsTo('POST /auth/login')[0]?.headers.authorization).toBe('Bearer old');
+  });
+});
+
+describe('a refresh still under way when the session ends', () => {
+  interface FenceCase {
+    readonly name: string;
+    /** Whether someone else signs in before the late answer arrives. */
+    readonly nextAccount: boolean;
+    readonly lateAnswer: Reply;
+    readonly tokensAfter: [string | undefined, string | undefined];
+  }
+
+  const cases: FenceCase[] = [
+    {
+      name: 'a late new session after sign-out is not written back',
+      nextAccount: false,
+      lateAnswer: ok(sessionJson('late', 'late-ref')),
+      tokensAfter: [undefined, undefined],
+    },
+    {
+      name: 'a late new session does not overwrite the next account’s tokens',
+      nextAccount: true,
+      lateAnswer: ok(sessionJson('late', 'late-ref')),
+      tokensAfter: ['acc-b', 'ref-b'],
+    },
+    {
+      name: 'a late refusal does not clear the next account’s tokens',
+      nextAccount: true,
+      lateAnswer: envelope(401, 'unauthorized'),
+      tokensAfter: ['acc-b', 'ref-b'],
+    },
+  ];
+
+  it.each(cases)('$name', async ({ nextAccount, lateAnswer, tokensAfter }) => {
+    await store.write('old');
+    await store.writeRefresh('ref-1');
+    const losses = authLosses(api);
+    let releaseRefresh: (() => void) | undefined;
+    server.route('POST /auth/refresh', (_req, res) => {
+      releaseRefresh = () => {
+        const { status = 200, json } = lateAnswer;
+        res.writeHead(status, { 'content-type': 'application/json' }).end(JSON.stringify(json));
+      };
+      return undefined;
+    });
+    server.route('GET /orders', (req) =>
+      req.headers.authorization === 'Bearer acc-b' ? ok([]) : { status: 401 },
+    );
+    server.route('POST /auth/logout', ok(null));
+    server.route('POST /auth/login', ok(sessionJson('acc-b', 'ref-b')));
+
+    const firstAccountsRequest = failureOf(api.myOrders());
+    await until(() => releaseRefresh !== undefined);
+    await api.logout();
+    if (nextAccount) await api.login({ phone: '0770100200', password: 'secret-2', role: UserRole.client });
+    releaseRefresh?.();
+
+    expectApiException(await firstAccountsRequest, ApiErrorCode.unauthorized);
+    expect([await store.read(), await store.readRefresh()]).toEqual(tokensAfter);
+    expect(losses.count).toBe(0);
+    // The first account's request was never sent again, least of all with the next account's token.
+    expect(server.requestsTo('GET /orders').map((r) => r.headers.authorization)).toEqual(['Bearer old']);
+    if (nextAccount) {
+      await api.myOrders();
+      expect(server.requestsTo('GET /orders').at(-1)?.headers.authorization).toBe('Bearer acc-b');
+      expect(server.requestsTo('POST /auth/refresh')).toHaveLength(1);
+    }
   });
 });
 

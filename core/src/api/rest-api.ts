@@ -1,4 +1,11 @@
-import ky, { HTTPError, type KyInstance, type NormalizedOptions, type Options } from 'ky';
+import {
+  decodeBody,
+  type HttpResponse,
+  HttpStatusError,
+  HttpTransport,
+  InvalidJsonError,
+  transportException,
+} from '../http/http-transport.ts';
 import { DeviceRegistration } from '../models/device.ts';
 import type { OtpPurpose, UserRole } from '../models/enums.ts';
 import { type Place, SavedAddress } from '../models/geo.ts';
@@ -11,180 +18,19 @@ import { AppUser, AuthSession } from '../models/user.ts';
 import { PricingQuote, TariffConfig } from '../pricing/pricing.ts';
 import { FormatError } from '../util/errors.ts';
 import { type BroadcastStream, StreamController } from '../util/stream.ts';
-import { type JsonObject, WireValues } from '../util/wire-values.ts';
+import { isJsonObject, type JsonObject, WireValues } from '../util/wire-values.ts';
 import { ApiErrorCode, ApiException } from './api-exception.ts';
 import { InMemoryTokenStore, type TokenStore } from './token-store.ts';
 import type { ZelboApi } from './zelbo-api.ts';
 
-/** Request annotation: the request was already sent again after a token refresh. */
-const retriedKey = 'zelbo.retried';
-/** Request annotation: the path as the caller gave it ("/orders"), for the "/auth/" rule. */
-const pathKey = 'zelbo.path';
-
 type HttpMethod = 'GET' | 'POST' | 'PATCH' | 'DELETE';
 
-/** The connect or receive time-out of a request ran out. */
-export class HttpTimeoutError extends Error {
-  override readonly name = 'TimeoutError';
-
-  constructor(
-    /** "connect": no response headers in time; "receive": the body stopped arriving. */
-    readonly phase: 'connect' | 'receive',
-    readonly timeoutMs: number,
-  ) {
-    super(
-      phase === 'connect'
-        ? `No response from the server within ${timeoutMs} ms`
-        : `The response stopped arriving for ${timeoutMs} ms`,
-    );
-  }
-}
-
-/** The request could not be carried out: no connection, refused, reset, cut short, undecodable. */
-export class HttpNetworkError extends Error {
-  override readonly name = 'NetworkError';
-}
-
-// Phrases for the failure codes that Node's fetch puts on `cause`; browsers give no detail.
-const failurePhrases: Readonly<Record<string, string>> = {
-  ECONNREFUSED: 'Connection refused',
-  ECONNRESET: 'Connection reset',
-  EPIPE: 'Connection reset',
-  UND_ERR_SOCKET: 'Connection closed before the response was complete',
-  ENOTFOUND: 'Server not found',
-  EAI_AGAIN: 'Server not found',
-  ENETUNREACH: 'Network unreachable',
-  EHOSTUNREACH: 'Server unreachable',
-  ETIMEDOUT: 'Connection timed out',
-};
-
-function errorCode(error: unknown): string | undefined {
-  const code = typeof error === 'object' && error !== null ? (error as { code?: unknown }).code : undefined;
-  return typeof code === 'string' ? code : undefined;
-}
-
-/**
- * A short description of a transport failure. URLs are left out on purpose: a query can hold a
- * device token, and these texts travel inside `ApiException` messages.
- */
-function describeTransportFailure(error: unknown): string {
-  const cause = error instanceof Error ? error.cause : undefined;
-  const code = errorCode(cause) ?? errorCode(error);
-  if (code !== undefined) {
-    const phrase = failurePhrases[code];
-    if (phrase !== undefined) return phrase;
-    if (/CERT|TLS|SSL|SELF_SIGNED|UNABLE_TO_/.test(code)) return 'Secure connection failed';
-  }
-  if (error instanceof Error && error.name === 'AbortError') return 'Request cancelled';
-  const detail = cause instanceof Error && cause.message !== '' ? cause.message : undefined;
-  const message = error instanceof Error ? error.message : '';
-  return detail ?? (message === '' || message === 'fetch failed' ? 'Network request failed' : message);
-}
-
-function transportFailure(error: unknown): Error {
-  if (error instanceof HttpTimeoutError || error instanceof HttpNetworkError) return error;
-  return new HttpNetworkError(describeTransportFailure(error), { cause: error });
-}
-
-const statusesWithoutBody = new Set([204, 205, 304]);
-
-/**
- * `fetch` with the two time-outs of this client, both enforced by aborting the request:
- * - until the response headers arrive: `fetch` cannot tell when the connection is made, so this wait
- *   gets the larger of the connect and receive budgets (a server that takes 15 s to answer is slow,
- *   not gone; a server that never accepts the connection still ends in a time-out);
- * - receive: while the body is being read, how long one read may wait for the next piece of data
- *   (a slow but steady download is fine; a body that stops arriving is not).
- * There is no send time-out of its own. Every failure leaves as `HttpTimeoutError` or
- * `HttpNetworkError`, so that callers can tell the transport's failures from any other error.
- */
-function timedFetch(connectTimeoutMs: number, receiveTimeoutMs: number) {
-  return async (input: string | URL | Request, init?: RequestInit): Promise<Response> => {
-    const controller = new AbortController();
-    const outer = init?.signal ?? (input instanceof Request ? input.signal : undefined);
-    if (outer?.aborted) controller.abort(outer.reason);
-    else outer?.addEventListener('abort', () => controller.abort(outer.reason), { once: true });
-
-    let expired: HttpTimeoutError | undefined;
-    const expire = (error: HttpTimeoutError) => {
-      expired = error;
-      controller.abort(error);
-    };
-
-    const headersTimeoutMs = Math.max(connectTimeoutMs, receiveTimeoutMs);
-    const connectTimer = setTimeout(
-      () => expire(new HttpTimeoutError('connect', headersTimeoutMs)),
-      headersTimeoutMs,
-    );
-    let response: Response;
-    try {
-      response = await globalThis.fetch(input, { ...init, signal: controller.signal });
-    } catch (error) {
-      throw transportFailure(expired ?? error);
-    } finally {
-      clearTimeout(connectTimer);
-    }
-
-    const source = response.body;
-    if (source === null || statusesWithoutBody.has(response.status)) return response;
-    const reader = source.getReader();
-    const body = new ReadableStream<Uint8Array>(
-      {
-        async pull(sink) {
-          const receiveTimer = setTimeout(
-            () => expire(new HttpTimeoutError('receive', receiveTimeoutMs)),
-            receiveTimeoutMs,
-          );
-          try {
-            const { done, value } = await reader.read();
-            if (done) sink.close();
-            else sink.enqueue(value);
-          } catch (error) {
-            sink.error(transportFailure(expired ?? error));
-          } finally {
-            clearTimeout(receiveTimer);
-          }
-        },
-        cancel(reason) {
-          return reader.cancel(reason);
-        },
-      },
-      // Pull only when someone reads: the receive timer runs only while a reader waits.
-      { highWaterMark: 0 },
-    );
-    return new Response(body, {
-      status: response.status,
-      statusText: response.statusText,
-      headers: response.headers,
-    });
-  };
-}
-
-/** A JSON value decoded from a body that is not valid JSON although it says it is. */
-class InvalidJsonError extends HttpNetworkError {}
-
-function isJsonContentType(contentType: string | null): boolean {
-  return contentType !== null && /^[^;]*[/+]json\s*(?:;|$)/i.test(contentType);
-}
-
-/**
- * The decoded body: JSON when the server declares JSON, else the text as received; an empty body
- * gives null. A leading byte-order mark is ignored.
- */
-async function readBody(response: Response): Promise<unknown> {
-  let text = await response.text();
-  if (text.charCodeAt(0) === 0xfeff) text = text.slice(1);
-  if (text === '') return null;
-  if (!isJsonContentType(response.headers.get('content-type'))) return text;
-  try {
-    return JSON.parse(text) as unknown;
-  } catch {
-    throw new InvalidJsonError('The response is not valid JSON');
-  }
-}
-
-function isJsonObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
+interface RequestOptions {
+  /** Sent JSON-encoded. */
+  readonly json?: unknown;
+  /** Sent as multipart form data. */
+  readonly form?: FormData | undefined;
+  readonly query?: Readonly<Record<string, string>> | undefined;
 }
 
 function hasError(data: unknown): data is JsonObject {
@@ -220,9 +66,9 @@ export interface RestZelboApiOptions {
   readonly baseUrl: string;
   /** Where the tokens live; a fresh in-memory store when not given. */
   readonly tokenStore?: TokenStore | undefined;
-  /** How long to wait for the response headers (12 s). */
+  /** The connection budget (12 s); the response headers may take the larger of the two budgets. */
   readonly connectTimeoutMs?: number | undefined;
-  /** How long one read of the response body may wait for data (20 s). */
+  /** How long the response headers, then each read of the body, may wait (20 s). */
   readonly receiveTimeoutMs?: number | undefined;
   /** The period of the order and offer watches (3 s). */
   readonly pollIntervalMs?: number | undefined;
@@ -235,10 +81,17 @@ export interface RestZelboApiOptions {
 
 /** The backend over HTTPS and JSON. */
 export class RestZelboApi implements ZelboApi {
-  private readonly _http: KyInstance;
+  private readonly _baseUrl: string;
+  private readonly _transport: HttpTransport;
   private readonly _tokenStore: TokenStore;
   private readonly _pollIntervalMs: number;
   private _pendingRefresh: Promise<AuthSession> | undefined;
+  /**
+   * Bumped by every sign-out and every new sign-in. Work begun in an earlier session (a token
+   * refresh, a restore, a request waiting to be retried) may neither write nor clear the tokens, nor
+   * announce an auth loss, once the session it belonged to is over.
+   */
+  private _generation = 0;
   private readonly _authLost = new StreamController<void>();
   private readonly _onPollError: (error: unknown) => void;
   /** Stops of the watches that are polling now, so that `dispose` can end them. */
@@ -246,23 +99,13 @@ export class RestZelboApi implements ZelboApi {
   private _disposed = false;
 
   constructor(options: RestZelboApiOptions) {
+    this._baseUrl = options.baseUrl.trim().replace(/\/+$/, '');
     this._pollIntervalMs = options.pollIntervalMs ?? 3000;
     this._tokenStore = options.tokenStore ?? new InMemoryTokenStore();
     this._onPollError = options.onPollError ?? reportToGlobalHandler;
-    this._http = ky.create({
-      prefixUrl: options.baseUrl,
-      headers: { Accept: 'application/json' },
-      // The time-outs and the single retry after a refresh are this class's own.
-      timeout: false,
-      retry: 0,
-      throwHttpErrors: true,
-      fetch: timedFetch(options.connectTimeoutMs ?? 12_000, options.receiveTimeoutMs ?? 20_000),
-      hooks: {
-        beforeRequest: [(request) => this._authorize(request)],
-        afterResponse: [
-          (request, requestOptions, response) => this._retryAfterRefresh(request, requestOptions, response),
-        ],
-      },
+    this._transport = new HttpTransport({
+      connectTimeoutMs: options.connectTimeoutMs ?? 12_000,
+      receiveTimeoutMs: options.receiveTimeoutMs ?? 20_000,
     });
   }
 
@@ -280,34 +123,60 @@ export class RestZelboApi implements ZelboApi {
 
   // ---- Transport -------------------------------------------------------------------------------
 
-  private async _authorize(request: Request): Promise<void> {
-    const token = await this._tokenStore.read();
-    if (token) request.headers.set('Authorization', `Bearer ${token}`);
+  private _url(path: string, query: Readonly<Record<string, string>> | undefined): string {
+    const search = query === undefined ? '' : new URLSearchParams(query).toString();
+    return `${this._baseUrl}${path}${search === '' ? '' : `?${search}`}`;
   }
 
-  /** On a 401 outside "/auth/": one shared refresh, then the same request once more. */
-  private async _retryAfterRefresh(
-    request: Request,
-    options: NormalizedOptions,
-    response: Response,
-  ): Promise<Response | undefined> {
-    const context = options.context;
-    const path = context[pathKey];
-    if (response.status !== 401 || typeof path !== 'string' || path.startsWith('/auth/')) return undefined;
-    if (context[retriedKey] === true) return undefined;
+  /**
+   * One request with the stored bearer token. A 401 outside "/auth/" gets one shared refresh, then the
+   * same request once more with the new token, unless the session changed meanwhile. An answer outside
+   * 200–299 fails with `HttpStatusError`; transport failures with `HttpTimeoutError`/`HttpNetworkError`.
+   */
+  private async _request(
+    method: HttpMethod,
+    path: string,
+    options: RequestOptions = {},
+    retried = false,
+  ): Promise<HttpResponse> {
+    const generation = this._generation;
+    const headers: Record<string, string> = { Accept: 'application/json' };
+    let body: BodyInit | undefined;
+    if (options.form !== undefined) {
+      body = options.form;
+    } else if (options.json !== undefined) {
+      body = JSON.stringify(options.json);
+      headers['Content-Type'] = 'application/json';
+    }
+    const token = await this._tokenStore.read();
+    if (token) headers['Authorization'] = `Bearer ${token}`;
+    const response = await this._transport.send({
+      method,
+      url: this._url(path, options.query),
+      headers,
+      body,
+    });
+    if (
+      response.status === 401 &&
+      !retried &&
+      !path.startsWith('/auth/') &&
+      (await this._refreshFor(generation))
+    )
+      return this._request(method, path, options, true);
+    if (!response.ok) throw new HttpStatusError(response);
+    return response;
+  }
+
+  /** Refreshes for a request of session `generation`; whether that request may be sent again. */
+  private async _refreshFor(generation: number): Promise<boolean> {
+    if (generation !== this._generation) return false;
     try {
       await this.refreshSession();
     } catch {
-      return undefined;
+      return false;
     }
-    const token = await this._tokenStore.read();
-    if (!token) return undefined;
-    request.headers.set('Authorization', `Bearer ${token}`);
-    return this._http(request, { context: { ...context, [retriedKey]: true } });
-  }
-
-  private _request(method: HttpMethod, path: string, options: Options = {}): Promise<Response> {
-    return this._http(path.replace(/^\/+/, ''), { ...options, method, context: { [pathKey]: path } });
+    if (generation !== this._generation) return false;
+    return Boolean(await this._tokenStore.read());
   }
 
   /** One request: the unwrapped answer, or an `ApiException` for every backend or transport failure. */
@@ -317,17 +186,14 @@ export class RestZelboApi implements ZelboApi {
     body?: unknown,
     query?: Readonly<Record<string, string>>,
   ): Promise<unknown> {
-    const options: Options = {};
-    if (body instanceof FormData) options.body = body;
-    else if (body !== undefined) options.json = body;
-    if (query !== undefined) options.searchParams = { ...query };
-    let response: Response;
+    const options: RequestOptions = body instanceof FormData ? { form: body, query } : { json: body, query };
+    let response: HttpResponse;
     let data: unknown;
     try {
       response = await this._request(method, path, options);
-      data = await readBody(response);
+      data = decodeBody(response);
     } catch (error) {
-      throw await this._mapFailure(error);
+      throw this._mapFailure(error);
     }
     // An error envelope is an error whatever the status says.
     if (hasError(data)) throw this._mapError(data, response.status);
@@ -335,29 +201,21 @@ export class RestZelboApi implements ZelboApi {
     return data;
   }
 
-  private async _mapFailure(error: unknown): Promise<unknown> {
-    if (error instanceof HttpTimeoutError) return new ApiException({ code: ApiErrorCode.timeout });
-    if (error instanceof HTTPError) {
+  private _mapFailure(error: unknown): unknown {
+    if (error instanceof HttpStatusError) {
       const { response } = error;
       let body: unknown;
       try {
-        body = await readBody(response);
-      } catch (readError) {
-        if (readError instanceof HttpTimeoutError) return new ApiException({ code: ApiErrorCode.timeout });
+        body = decodeBody(response);
+      } catch (decodeError) {
+        if (!(decodeError instanceof InvalidJsonError)) throw decodeError;
         body = undefined;
       }
       if (hasError(body)) return this._mapError(body, response.status);
       if (response.status === 401) return new ApiException({ code: ApiErrorCode.unauthorized });
-      const status = `${response.status} ${response.statusText}`.trim();
-      return new ApiException({
-        code: ApiErrorCode.network,
-        message: `Request failed with status ${status}`,
-      });
     }
-    if (error instanceof HttpNetworkError)
-      return new ApiException({ code: ApiErrorCode.network, message: error.message });
     // Not a transport failure (a token store failure, a bug): it passes through as it is.
-    return error;
+    return transportException(error) ?? error;
   }
 
   private _mapError(body: JsonObject, statusCode: number): ApiException {
@@ -392,37 +250,41 @@ export class RestZelboApi implements ZelboApi {
   /** The new session from the refresh token; concurrent callers share one refresh. */
   refreshSession(): Promise<AuthSession> {
     if (this._pendingRefresh !== undefined) return this._pendingRefresh;
-    const pending = this._performRefresh().finally(() => {
+    const pending = this._performRefresh(this._generation).finally(() => {
       if (this._pendingRefresh === pending) this._pendingRefresh = undefined;
     });
     this._pendingRefresh = pending;
     return pending;
   }
 
-  private async _performRefresh(): Promise<AuthSession> {
+  private async _performRefresh(generation: number): Promise<AuthSession> {
     const refreshToken = await this._tokenStore.readRefresh();
     if (!refreshToken) {
-      await this._dropSession(true);
+      await this._dropSession(true, generation);
       throw new ApiException({ code: ApiErrorCode.unauthorized });
     }
     try {
       const data = await this._send('POST', '/auth/refresh', { refresh_token: refreshToken });
-      return await this._persist(AuthSession.fromJson(this._map(data)));
+      const session = AuthSession.fromJson(this._map(data));
+      // The session this refresh renewed is over: its answer must not come back as the current one.
+      if (generation !== this._generation) throw new ApiException({ code: ApiErrorCode.unauthorized });
+      return await this._persist(session, generation);
     } catch (error) {
       // Only a refused refresh ends the session; a network failure or a time-out keeps the tokens.
-      if (error instanceof ApiException && error.code === ApiErrorCode.unauthorized)
-        await this._dropSession(true);
+      if (isUnauthorized(error)) await this._dropSession(true, generation);
       throw error;
     }
   }
 
   async restoreSession(): Promise<AuthSession | undefined> {
+    const generation = this._generation;
     const accessToken = await this._tokenStore.read();
     const refreshToken = await this._tokenStore.readRefresh();
     if (!accessToken && !refreshToken) return undefined;
     if (accessToken) {
       try {
-        return await this._authSession(this._send('GET', '/auth/me'));
+        const session = AuthSession.fromJson(this._map(await this._send('GET', '/auth/me')));
+        return await this._persist(session, generation);
       } catch (error) {
         if (!isUnauthorized(error)) throw error;
       }
@@ -435,51 +297,66 @@ export class RestZelboApi implements ZelboApi {
       }
     }
     // Restoring drops a refused session silently: nobody was signed in yet to be told.
-    await this._dropSession(false);
+    await this._dropSession(false, generation);
     return undefined;
   }
 
   /** Ends the session on the server when it can; the local tokens are gone in every case. */
   async logout(): Promise<void> {
+    const generation = this._newSession();
     try {
       const refreshToken = await this._tokenStore.readRefresh();
       await this._send('POST', '/auth/logout', refreshToken ? { refresh_token: refreshToken } : {});
     } catch (error) {
       if (!(error instanceof ApiException)) throw error;
     } finally {
-      await this._dropSession(false);
+      await this._dropSession(false, generation);
     }
   }
 
+  /** Ends whatever the previous session had under way (see `_generation`); the new generation. */
+  private _newSession(): number {
+    this._generation += 1;
+    this._pendingRefresh = undefined;
+    return this._generation;
+  }
+
   /**
-   * Stores the session's tokens. A session without a refresh token keeps the stored one, and one
-   * without an access token keeps the stored access token (an empty bearer token is no credential).
+   * Stores the session's tokens, unless session `generation` is over. A session without a refresh
+   * token keeps the stored one, and one without an access token keeps the stored access token (an
+   * empty bearer token is no credential).
    */
-  private async _persist(session: AuthSession): Promise<AuthSession> {
+  private async _persist(session: AuthSession, generation: number): Promise<AuthSession> {
+    if (generation !== this._generation) throw new ApiException({ code: ApiErrorCode.unauthorized });
     if (session.token !== '') await this._tokenStore.write(session.token);
+    if (generation !== this._generation) throw new ApiException({ code: ApiErrorCode.unauthorized });
     if (session.refreshToken) await this._tokenStore.writeRefresh(session.refreshToken);
     return session;
   }
 
-  private async _dropSession(notify = true): Promise<void> {
+  /** Forgets the stored tokens, unless session `generation` is over (they are another session's). */
+  private async _dropSession(notify: boolean, generation: number): Promise<void> {
+    if (generation !== this._generation) return;
     await this._tokenStore.clear();
     if (notify && !this._authLost.isClosed) this._authLost.add(undefined);
   }
 
-  private async _authSession(answer: Promise<unknown>): Promise<AuthSession> {
-    return this._persist(AuthSession.fromJson(this._map(await answer)));
+  /** A sign-in's answer: a new session begins, and its tokens are stored. */
+  private async _signIn(answer: Promise<unknown>): Promise<AuthSession> {
+    const session = AuthSession.fromJson(this._map(await answer));
+    return this._persist(session, this._newSession());
   }
 
   // ---- Account -------------------------------------------------------------------------------
 
   login(args: { phone: string; password: string; role: UserRole }): Promise<AuthSession> {
     const { phone, password, role } = args;
-    return this._authSession(this._send('POST', '/auth/login', { phone, password, role: role.wire }));
+    return this._signIn(this._send('POST', '/auth/login', { phone, password, role: role.wire }));
   }
 
   signUpClient(args: { fullName: string; password: string; phone: string }): Promise<AuthSession> {
     const { fullName, password, phone } = args;
-    return this._authSession(
+    return this._signIn(
       this._send('POST', '/auth/register/client', { full_name: fullName, phone, password }),
     );
   }
@@ -492,7 +369,7 @@ export class RestZelboApi implements ZelboApi {
 
   verifyOtp(args: { code: string; phone: string; role: UserRole }): Promise<AuthSession> {
     const { code, phone, role } = args;
-    return this._authSession(this._send('POST', '/auth/otp/verify', { phone, code, role: role.wire }));
+    return this._signIn(this._send('POST', '/auth/otp/verify', { phone, code, role: role.wire }));
   }
 
   async verifyPasswordResetCode(args: { code: string; phone: string }): Promise<string> {
@@ -601,14 +478,14 @@ export class RestZelboApi implements ZelboApi {
 
   /**
    * The photo's bytes, straight from the client (bearer token and refresh included): no envelope,
-   * and failures stay the client's own (`HTTPError`, `HttpNetworkError`, `HttpTimeoutError`).
+   * and failures stay the client's own (`HttpStatusError`, `HttpNetworkError`, `HttpTimeoutError`).
    */
   async orderPhoto(args: { orderId: string; kind: string }): Promise<Uint8Array> {
     const response = await this._request(
       'GET',
       `/orders/${segment(args.orderId)}/photos/${segment(args.kind)}`,
     );
-    return new Uint8Array(await response.arrayBuffer());
+    return response.bytes;
   }
 
   watchOrder(id: string): BroadcastStream<DeliveryOrder> {

@@ -292,7 +292,7 @@ describe('given the public geocoder and router (direct mode)', () => {
     });
 
     it.each([
-      ['connecting (no answer within 10 s)', 10_000, false],
+      ['waiting for the answer (no headers within 15 s)', 15_000, false],
       ['receiving (a body stalled for 15 s)', 15_000, true],
     ])('a time-out while %s falls back too', async (_, ms, sendHeaders) => {
       server.route('GET /nominatim/search', (_req, res) => {
@@ -306,7 +306,6 @@ describe('given the public geocoder and router (direct mode)', () => {
       const answer = direct().search({ query: 'hydra' });
       await untilRequested('GET /nominatim/search');
       // Let the headers reach the client before the clock moves, so the receive timer is the one armed.
-      // (Advancing past 10 s below then proves that the connect timer is no longer the one armed.)
       if (sendHeaders) for (let i = 0; i < 20; i++) await new Promise((resolve) => setImmediate(resolve));
       await vi.advanceTimersByTimeAsync(ms - 1);
       let settled = false;
@@ -317,6 +316,22 @@ describe('given the public geocoder and router (direct mode)', () => {
       expect(settled).toBe(false);
       await vi.advanceTimersByTimeAsync(1);
       await expect(answer).resolves.toMatchObject([{ label: 'Hydra' }]);
+    });
+
+    it('an answer that takes longer than the connection budget but arrives within 15 s is used', async () => {
+      let answerNow: (() => void) | undefined;
+      server.route('GET /nominatim/search', (_req, res) => {
+        answerNow = () =>
+          res.writeHead(200, { 'content-type': 'application/json' }).end(JSON.stringify([kouba]));
+        return undefined;
+      });
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      const answer = direct().search({ query: 'kouba' });
+      await untilRequested('GET /nominatim/search');
+      await vi.advanceTimersByTimeAsync(12_000);
+      answerNow?.();
+      // The geocoder's own place, not the offline table's "Kouba".
+      await expect(answer).resolves.toMatchObject([{ label: 'Marché de Kouba' }]);
     });
   });
 
@@ -537,7 +552,7 @@ describe('given the backend geo endpoints', () => {
       (e) => e instanceof ApiException && e.code === ApiErrorCode.timeout,
     );
     await untilRequested('GET /api/v1/geo/route');
-    await vi.advanceTimersByTimeAsync(10_000);
+    await vi.advanceTimersByTimeAsync(15_000);
     await settled;
   });
 });

@@ -1,8 +1,15 @@
-import { ApiErrorCode, ApiException } from '../api/api-exception.ts';
+import { ApiException } from '../api/api-exception.ts';
+import {
+  HttpStatusError,
+  HttpTransport,
+  InvalidJsonError,
+  parseJson,
+  transportException,
+} from '../http/http-transport.ts';
 import { GeoPoint, Place } from '../models/geo.ts';
 import { FormatError } from '../util/errors.ts';
 import { roundHalfAwayFromZero } from '../util/rounding.ts';
-import { type JsonObject, WireValues } from '../util/wire-values.ts';
+import { isJsonObject, type JsonObject, WireValues } from '../util/wire-values.ts';
 
 // ---------------------------------------------------------------------------------------------------
 // Route result
@@ -100,8 +107,8 @@ const viewboxReachDegrees = 0.35;
 // HTTP
 // ---------------------------------------------------------------------------------------------------
 
-const connectTimeoutMs = 10_000;
-const receiveTimeoutMs = 15_000;
+/** The geo client's budgets: 10 s to connect, 15 s for the answer (and for each stall of its body). */
+const budgets = { connectTimeoutMs: 10_000, receiveTimeoutMs: 15_000 } as const;
 const clientName = 'ZelboPro/1.0';
 
 type QueryValue = string | number | boolean;
@@ -131,30 +138,15 @@ function runtimeMaySetUserAgent(): boolean {
   return g.document === undefined && g.WorkerGlobalScope === undefined;
 }
 
-function isAbortError(error: unknown): boolean {
-  return error instanceof Error && error.name === 'AbortError';
-}
-
-function describeFailure(error: unknown): string | undefined {
-  if (!(error instanceof Error)) return undefined;
-  const cause = (error as { cause?: unknown }).cause;
-  return cause instanceof Error && cause.message ? `${error.message}: ${cause.message}` : error.message;
-}
-
 /** The decoded body; a JSON document that is itself a string is decoded once more. */
 function decodeJson(text: string): unknown {
-  let value: unknown;
   try {
-    value = JSON.parse(text);
-    if (typeof value === 'string') value = JSON.parse(value);
-  } catch {
-    throw new FormatError('Malformed geo response: not JSON');
+    const value = parseJson(text);
+    return typeof value === 'string' ? parseJson(value) : value;
+  } catch (error) {
+    if (error instanceof InvalidJsonError) throw new FormatError('Malformed geo response: not JSON');
+    throw error;
   }
-  return value;
-}
-
-function isObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 // ---------------------------------------------------------------------------------------------------
@@ -189,7 +181,7 @@ function asList(value: unknown, key: string): unknown[] {
 }
 
 function asObject(value: unknown, key: string): JsonObject {
-  if (!isObject(value)) throw new TypeError(`"${key}" must be an object`);
+  if (!isJsonObject(value)) throw new TypeError(`"${key}" must be an object`);
   return value;
 }
 
@@ -228,6 +220,7 @@ export class GeoService {
   private readonly _routerBaseUrl: string;
   private readonly _contact: string | undefined;
   private readonly _headers: Readonly<Record<string, string>>;
+  private readonly _transport = new HttpTransport(budgets);
 
   constructor(options: GeoServiceOptions) {
     const api = options.apiBaseUrl === undefined ? '' : trimSlashes(options.apiBaseUrl);
@@ -382,7 +375,7 @@ export class GeoService {
     const { status, text } = await this._get(url);
     const body = decodeJson(text);
     if (this._apiBaseUrl === undefined) return body;
-    if (!isObject(body)) throw new TypeError('The geo endpoint must answer a JSON object');
+    if (!isJsonObject(body)) throw new TypeError('The geo endpoint must answer a JSON object');
     // An error envelope is an error even with a success status.
     if (body['error'] !== undefined && body['error'] !== null) throw ApiException.fromEnvelope(body, status);
     const data = body['data'];
@@ -394,58 +387,36 @@ export class GeoService {
    * 200–299 fail with an `ApiException` (the transport failures); nothing else is thrown here.
    */
   private async _get(url: string): Promise<{ status: number; text: string }> {
-    const abort = new AbortController();
-    let timedOut = false;
-    const arm = (ms: number) =>
-      setTimeout(() => {
-        timedOut = true;
-        abort.abort();
-      }, ms);
-    const fail = (error: unknown): ApiException =>
-      timedOut || isAbortError(error)
-        ? new ApiException({ code: ApiErrorCode.timeout })
-        : new ApiException({ code: ApiErrorCode.network, message: describeFailure(error) });
-
-    let response: Response;
-    const connectTimer = arm(connectTimeoutMs);
     try {
-      response = await fetch(url, {
+      const response = await this._transport.send({
         method: 'GET',
+        url,
         headers: this._headers,
         credentials: 'omit',
-        redirect: 'follow',
-        signal: abort.signal,
       });
+      if (!response.ok) throw new HttpStatusError(response);
+      return { status: response.status, text: response.text() };
     } catch (error) {
-      throw fail(error);
-    } finally {
-      clearTimeout(connectTimer);
+      throw (
+        (error instanceof HttpStatusError ? this._envelopeOf(error) : undefined) ??
+        transportException(error) ??
+        error
+      );
     }
-
-    let text: string;
-    const receiveTimer = arm(receiveTimeoutMs);
-    try {
-      text = await response.text();
-    } catch (error) {
-      throw fail(error);
-    } finally {
-      clearTimeout(receiveTimer);
-    }
-
-    if (response.status < 200 || response.status > 299) throw this._statusFailure(response.status, text);
-    return { status: response.status, text };
   }
 
-  private _statusFailure(status: number, text: string): ApiException {
-    if (this._apiBaseUrl !== undefined) {
-      try {
-        const body: unknown = JSON.parse(text);
-        if (isObject(body) && isObject(body['error'])) return ApiException.fromEnvelope(body, status);
-      } catch {
-        // Not an envelope: a plain transport failure below.
+  /** The backend's error envelope carried by an answer outside 200–299, if there is one. */
+  private _envelopeOf(error: HttpStatusError): ApiException | undefined {
+    if (this._apiBaseUrl === undefined) return undefined;
+    try {
+      const body: unknown = JSON.parse(error.response.text());
+      if (isJsonObject(body) && isJsonObject(body['error'])) {
+        return ApiException.fromEnvelope(body, error.response.status);
       }
+    } catch {
+      // Not an envelope: a plain transport failure.
     }
-    return new ApiException({ code: ApiErrorCode.network, message: `HTTP status ${status}` });
+    return undefined;
   }
 
   // --- answers ----------------------------------------------------------------------------------
@@ -470,7 +441,7 @@ export class GeoService {
   }
 
   private static _routeFromBackend(payload: unknown): RouteResult {
-    if (!isObject(payload)) throw new FormatError(invalidRoute);
+    if (!isJsonObject(payload)) throw new FormatError(invalidRoute);
     const rawPoints = payload['points'] ?? [];
     if (!Array.isArray(rawPoints)) throw new FormatError(invalidRoute);
     const points = rawPoints.map((pair) => {

@@ -1,7 +1,7 @@
-import { GeoPoint } from '../models/geo.ts';
+import { defaultMapCentre, type GeoPoint } from '../models/geo.ts';
 
-/** Central Algiers: where the app places the user when the device position is unknown. */
-const defaultPosition = new GeoPoint(36.7538, 3.0588);
+/** Where the app places the user when the device position is unknown. */
+const defaultPosition = defaultMapCentre;
 
 export interface LocationHelperApi {
   readonly defaultPosition: GeoPoint;

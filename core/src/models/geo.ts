@@ -59,6 +59,12 @@ export class GeoPoint {
   }
 }
 
+/**
+ * Central Algiers: where maps open and where the app places the user whenever the device position
+ * is unknown (also the demo backend's point for a place it does not know).
+ */
+export const defaultMapCentre = new GeoPoint(36.7538, 3.0588);
+
 export interface PlaceFields {
   readonly label: string;
   readonly point: GeoPoint;

@@ -117,9 +117,14 @@ export class TestHttpServer {
   private constructor(
     private readonly _server: Server,
     readonly baseUrl: string,
+    private readonly _cors: boolean,
   ) {}
 
-  static async start(): Promise<TestHttpServer> {
+  /**
+   * Starts the server. With `cors`, it also answers a page of another origin (a browser test's app):
+   * preflights are allowed, and every answer, even one a handler writes itself, may be read.
+   */
+  static async start(options: { cors?: boolean } = {}): Promise<TestHttpServer> {
     let instance: TestHttpServer | undefined;
     const server = createServer((req, res) => {
       const chunks: Buffer[] = [];
@@ -130,7 +135,7 @@ export class TestHttpServer {
     });
     await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
     const { port } = server.address() as AddressInfo;
-    instance = new TestHttpServer(server, `http://127.0.0.1:${port}`);
+    instance = new TestHttpServer(server, `http://127.0.0.1:${port}`, options.cors === true);
     return instance;
   }
 
@@ -168,6 +173,18 @@ export class TestHttpServer {
     res: ServerResponse,
   ): Promise<void> {
     const parsed = new URL(url, 'http://127.0.0.1');
+    if (this._cors) {
+      res.setHeader('access-control-allow-origin', '*');
+      if (method === 'OPTIONS') {
+        res.writeHead(204, {
+          'access-control-allow-methods': 'GET, POST, PATCH, DELETE',
+          'access-control-allow-headers': 'authorization, content-type, accept',
+          'access-control-max-age': '600',
+        });
+        res.end();
+        return;
+      }
+    }
     const contentType = headers['content-type'];
     const recorded: RecordedRequest = {
       method,

@@ -1,3 +1,5 @@
+export * from './parcel-evidence/parcel-evidence.tsx';
+export * from './parcel-photo-picker/parcel-photo-picker.ts';
 export * from './z-app-bar/z-app-bar.tsx';
 export * from './z-appear/z-appear.tsx';
 export * from './z-avatar/z-avatar.tsx';
@@ -25,10 +27,12 @@ export * from './z-segmented/z-segmented.tsx';
 export * from './z-sheet/z-sheet.tsx';
 export { useZSheet, ZSheetHandle } from './z-sheet/z-sheet-view.tsx';
 export * from './z-skeleton/z-skeleton.tsx';
+export * from './z-spinner/z-spinner.tsx';
 export * from './z-stat/z-stat.tsx';
 export * from './z-stat-row/z-stat-row.tsx';
 export * from './z-status-pill/z-status-pill.tsx';
 export * from './z-stepper/z-stepper.tsx';
+export * from './z-switch/z-switch.tsx';
 export * from './z-text-field/z-text-field.tsx';
 export * from './z-tile/z-tile.tsx';
 export * from './z-timeline/z-timeline.tsx';

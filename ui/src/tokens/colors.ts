@@ -151,11 +151,14 @@ export class ZelboPalette implements ZPaletteFields {
     primaryStrong: 0xff11701d,
     primarySoft: 0xffecf7ee,
     onPrimary: 0xffffffff,
-    danger: 0xffd64545,
+    // Danger, warning and info are held darker than the brand sheet's #D64545, #C9891A and #2F6FED:
+    // as text on their soft tints (status pills), on the page (errors) and under white (toasts) those
+    // read at only 2.7 to 4.4:1, below the 4.5:1 of WCAG AA.
+    danger: 0xffc03e3e,
     dangerSoft: 0xfffceded,
-    warning: 0xffc9891a,
+    warning: 0xff946513,
     warningSoft: 0xfffdf3e2,
-    info: 0xff2f6fed,
+    info: 0xff2b66da,
     infoSoft: 0xffedf2fe,
     scrim: 0x520b100c,
     skeleton: 0xffe6eae6,

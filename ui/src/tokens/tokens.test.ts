@@ -99,6 +99,11 @@ describe('ZelboPalette', () => {
     ['textFaint', 'background'],
     ['textFaint', 'surface'],
     ['background', 'inverse'],
+    ['danger', 'dangerSoft'],
+    ['danger', 'background'],
+    ['danger', 'surface'],
+    ['warning', 'warningSoft'],
+    ['info', 'infoSoft'],
   ] as const;
   it.each(
     [ZelboPalette.light, ZelboPalette.dark].flatMap((p) =>

@@ -2,6 +2,7 @@ import { AuthValidators, Routes } from '@zelbo/auth';
 import { OtpPurpose } from '@zelbo/core';
 import { useState } from 'react';
 import { useNavigation } from '../../app/navigation.ts';
+import { runScreenAction } from '../../common/screen-action.ts';
 import { useIsMounted } from '../../common/use-is-mounted.ts';
 import { useL } from '../../l10n/use-l.tsx';
 import { phoneIssueMessage } from '../../util/labels.ts';
@@ -31,10 +32,18 @@ export function useForgotPassword() {
       return;
     }
     const normalized = AuthValidators.normalizePhone(phone);
-    const sent = await controller.requestOtp({ phone: normalized, purpose: OtpPurpose.reset });
-    if (sent === undefined || !isMounted()) return;
-    // A backend that does not mask the number may send back nothing to show: the number typed then.
-    setSentTo(sent.trim() === '' ? normalized : sent);
+    await runScreenAction(
+      l,
+      async () => {
+        const sent = await controller.requestOtp({ phone: normalized, purpose: OtpPurpose.reset });
+        if (sent === undefined || !isMounted()) return;
+        // A backend that does not mask the number may send back nothing to show: the number typed then.
+        setSentTo(sent.trim() === '' ? normalized : sent);
+      },
+      (message) => {
+        if (isMounted()) setLocalMessage(message);
+      },
+    );
   };
 
   return {

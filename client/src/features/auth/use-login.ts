@@ -1,6 +1,8 @@
 import { AuthValidators, Routes } from '@zelbo/auth';
 import { useState } from 'react';
 import { useNavigation } from '../../app/navigation.ts';
+import { runScreenAction } from '../../common/screen-action.ts';
+import { useIsMounted } from '../../common/use-is-mounted.ts';
 import { useL } from '../../l10n/use-l.tsx';
 import { passwordIssueMessage, phoneIssueMessage } from '../../util/labels.ts';
 import { authBannerMessage } from './auth-form.ts';
@@ -11,6 +13,7 @@ export function useLogin() {
   const l = useL();
   const { state, controller } = useSession();
   const navigation = useNavigation();
+  const isMounted = useIsMounted();
   const [phone, setPhone] = useState('');
   const [password, setPassword] = useState('');
   const [obscured, setObscured] = useState(true);
@@ -31,7 +34,15 @@ export function useLogin() {
       setLocalMessage(passwordIssueMessage(l, passwordIssue));
       return;
     }
-    await controller.login({ phone: AuthValidators.normalizePhone(phone), password });
+    await runScreenAction(
+      l,
+      async () => {
+        await controller.login({ phone: AuthValidators.normalizePhone(phone), password });
+      },
+      (message) => {
+        if (isMounted()) setLocalMessage(message);
+      },
+    );
   };
 
   return {

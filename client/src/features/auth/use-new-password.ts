@@ -2,6 +2,7 @@ import { AuthValidators, Routes } from '@zelbo/auth';
 import { ZToast } from '@zelbo/ui';
 import { useState } from 'react';
 import { useNavigation } from '../../app/navigation.ts';
+import { runScreenAction } from '../../common/screen-action.ts';
 import { useIsMounted } from '../../common/use-is-mounted.ts';
 import { useL } from '../../l10n/use-l.tsx';
 import { passwordIssueMessage } from '../../util/labels.ts';
@@ -28,10 +29,18 @@ export function useNewPassword({ token }: { token: string }) {
       setLocalMessage(passwordIssueMessage(l, issue));
       return;
     }
-    const done = await controller.resetPassword({ newPassword: password, resetToken: token });
-    if (!done || !isMounted()) return;
-    ZToast.show(l.newPasswordUpdated);
-    navigation.go(Routes.login);
+    await runScreenAction(
+      l,
+      async () => {
+        const done = await controller.resetPassword({ newPassword: password, resetToken: token });
+        if (!done || !isMounted()) return;
+        ZToast.show(l.newPasswordUpdated);
+        navigation.go(Routes.login);
+      },
+      (message) => {
+        if (isMounted()) setLocalMessage(message);
+      },
+    );
   };
 
   return {

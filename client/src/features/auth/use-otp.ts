@@ -2,6 +2,7 @@ import { AuthValidators, Routes } from '@zelbo/auth';
 import { OtpPurpose } from '@zelbo/core';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useNavigation } from '../../app/navigation.ts';
+import { runScreenAction } from '../../common/screen-action.ts';
 import { useIsMounted } from '../../common/use-is-mounted.ts';
 import { useL } from '../../l10n/use-l.tsx';
 import { authBannerMessage } from './auth-form.ts';
@@ -53,6 +54,10 @@ export function useOtp({ phone, isReset }: OtpArgs) {
     return stopTimer;
   }, [startCooldown, stopTimer]);
 
+  const showLocal = (message: string): void => {
+    if (isMounted()) setLocalMessage(message);
+  };
+
   const verify = async (): Promise<void> => {
     if (controller.state.isBusy) return;
     setLocalMessage(undefined);
@@ -62,13 +67,19 @@ export function useOtp({ phone, isReset }: OtpArgs) {
       setLocalMessage(l.otpIncomplete);
       return;
     }
-    if (isReset) {
-      const token = await controller.verifyPasswordResetCode({ phone, code });
-      if (token !== undefined && isMounted()) navigation.replace(Routes.newPasswordFor(token));
-      return;
-    }
-    // A good code signs in; the router then leaves this screen by itself.
-    await controller.verifyOtp({ phone, code });
+    await runScreenAction(
+      l,
+      async () => {
+        if (isReset) {
+          const token = await controller.verifyPasswordResetCode({ phone, code });
+          if (token !== undefined && isMounted()) navigation.replace(Routes.newPasswordFor(token));
+          return;
+        }
+        // A good code signs in; the router then leaves this screen by itself.
+        await controller.verifyOtp({ phone, code });
+      },
+      showLocal,
+    );
   };
 
   const resend = async (): Promise<void> => {
@@ -76,13 +87,19 @@ export function useOtp({ phone, isReset }: OtpArgs) {
     setLocalMessage(undefined);
     setSentMessage(undefined);
     // No clearError(): the request itself starts by clearing the error.
-    const sent = await controller.requestOtp({
-      phone,
-      purpose: isReset ? OtpPurpose.reset : OtpPurpose.login,
-    });
-    if (sent === undefined || !isMounted()) return;
-    setSentMessage(l.otpNewCodeSent);
-    startCooldown();
+    await runScreenAction(
+      l,
+      async () => {
+        const sent = await controller.requestOtp({
+          phone,
+          purpose: isReset ? OtpPurpose.reset : OtpPurpose.login,
+        });
+        if (sent === undefined || !isMounted()) return;
+        setSentMessage(l.otpNewCodeSent);
+        startCooldown();
+      },
+      showLocal,
+    );
   };
 
   return {

@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { useSetAtom } from '../../app/jotai.ts';
 import { useNavigation } from '../../app/navigation.ts';
 import { signupSetupPendingProvider } from '../../app/signup-setup.ts';
+import { runScreenAction } from '../../common/screen-action.ts';
 import { useIsMounted } from '../../common/use-is-mounted.ts';
 import { useL } from '../../l10n/use-l.tsx';
 import { nameIssueMessage, passwordIssueMessage, phoneIssueMessage } from '../../util/labels.ts';
@@ -49,15 +50,20 @@ export function useSignup() {
     // would take the user home the moment the session arrives.
     setSetupPending(true);
     let created = false;
-    try {
-      created = await controller.signUpClient({
-        fullName: fullName.trim(),
-        phone: AuthValidators.normalizePhone(phone),
-        password,
-      });
-    } finally {
-      if (!created) setSetupPending(false);
-    }
+    await runScreenAction(
+      l,
+      async () => {
+        created = await controller.signUpClient({
+          fullName: fullName.trim(),
+          phone: AuthValidators.normalizePhone(phone),
+          password,
+        });
+      },
+      (message) => {
+        if (isMounted()) setLocalMessage(message);
+      },
+    );
+    if (!created) setSetupPending(false);
     if (created && isMounted()) navigation.go(Routes.setupContact);
   };
 

@@ -1,10 +1,11 @@
 import { apiProvider, sessionProvider } from '@zelbo/auth';
-import { ApiException, type Place } from '@zelbo/core';
+import type { Place } from '@zelbo/core';
 import { useCallback, useState } from 'react';
 import { useAtomValue, useInvalidate, useSetAtom } from '../../app/jotai.ts';
 import { useNavigation } from '../../app/navigation.ts';
 import { savedAddressesProvider } from '../../app/providers.ts';
 import { signupSetupPendingProvider } from '../../app/signup-setup.ts';
+import { runScreenAction } from '../../common/screen-action.ts';
 import { useIsMounted } from '../../common/use-is-mounted.ts';
 import { useL } from '../../l10n/index.ts';
 import { apiErrorMessage } from '../../util/labels.ts';
@@ -67,7 +68,7 @@ export function useSetupAddress(): SetupAddressModel {
         if (!isMounted()) return;
         await finish();
       } catch (error) {
-        if (!(error instanceof ApiException)) throw error;
+        // A malformed answer reads as the generic message, like a backend failure reads as its own.
         if (isMounted()) setMessage(apiErrorMessage(l, error));
       } finally {
         if (isMounted()) setBusy(false);
@@ -85,11 +86,11 @@ export function useSetupAddress(): SetupAddressModel {
   const skip = useCallback(async () => {
     if (busy) return;
     setBusy(true);
-    try {
-      await finish();
-    } finally {
-      if (isMounted()) setBusy(false);
-    }
+    setMessage(undefined);
+    await runScreenAction(l, finish, (text) => {
+      if (isMounted()) setMessage(text);
+    });
+    if (isMounted()) setBusy(false);
   }, [busy, finish, isMounted]);
 
   return { place, busy, error: message, pick, primary, skip };

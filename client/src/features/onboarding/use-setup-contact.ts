@@ -2,6 +2,7 @@ import { AuthValidators, sessionProvider } from '@zelbo/auth';
 import { useCallback, useState } from 'react';
 import { useAtomValue } from '../../app/jotai.ts';
 import { useNavigation } from '../../app/navigation.ts';
+import { runScreenAction } from '../../common/screen-action.ts';
 import { useIsMounted } from '../../common/use-is-mounted.ts';
 import { useL } from '../../l10n/index.ts';
 import { apiErrorMessage, emailIssueMessage } from '../../util/labels.ts';
@@ -42,8 +43,16 @@ export function useSetupContact(): SetupContactModel {
       go(nextStep);
       return;
     }
-    const saved = await controller.updateProfile({ email: address });
-    if (saved && isMounted()) go(nextStep);
+    await runScreenAction(
+      l,
+      async () => {
+        const saved = await controller.updateProfile({ email: address });
+        if (saved && isMounted()) go(nextStep);
+      },
+      (text) => {
+        if (isMounted()) setMessage(text);
+      },
+    );
   }, [controller, email, l, isMounted, go]);
 
   const skip = useCallback(() => go(nextStep), [go]);

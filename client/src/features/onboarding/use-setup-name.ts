@@ -2,6 +2,7 @@ import { AuthValidators, sessionProvider } from '@zelbo/auth';
 import { useCallback, useState } from 'react';
 import { useAtomValue } from '../../app/jotai.ts';
 import { useNavigation } from '../../app/navigation.ts';
+import { runScreenAction } from '../../common/screen-action.ts';
 import { useIsMounted } from '../../common/use-is-mounted.ts';
 import { useL } from '../../l10n/index.ts';
 import { apiErrorMessage, nameIssueMessage } from '../../util/labels.ts';
@@ -36,8 +37,16 @@ export function useSetupName(): SetupNameModel {
       setMessage(nameIssueMessage(l, issue));
       return;
     }
-    const saved = await controller.updateProfile({ fullName: name.trim() });
-    if (saved && isMounted()) go('/setup/contact');
+    await runScreenAction(
+      l,
+      async () => {
+        const saved = await controller.updateProfile({ fullName: name.trim() });
+        if (saved && isMounted()) go('/setup/contact');
+      },
+      (text) => {
+        if (isMounted()) setMessage(text);
+      },
+    );
   }, [controller, name, l, isMounted, go]);
 
   return {

@@ -477,6 +477,52 @@ describe('OrderDraftController', () => {
       expect(controller.state.price).toBe(2250);
     });
 
+    it.each([
+      { case: 'not kept: it follows the new estimate', keep: false, renewed: [700, 450, 950], price: 700 },
+      { case: 'kept, inside the new range: it stays', keep: true, renewed: [700, 450, 950], price: 650 },
+      {
+        case: 'kept, below the new range: it rises to its min',
+        keep: true,
+        renewed: [1000, 700, 1500],
+        price: 700,
+      },
+      {
+        case: 'kept, above the new range: it falls to its max',
+        keep: true,
+        renewed: [300, 100, 600],
+        price: 600,
+      },
+    ])(
+      'a price shown and then renewed, $case',
+      async ({ keep, renewed: [estimate = 0, min = 0, max = 0], price }) => {
+        const { controller, geo, api } = await routed();
+        api.last().resolve(quote400to900);
+        await settle();
+        expect(controller.state.price).toBe(650);
+        if (keep) controller.keepShownPrice();
+        const renewal = controller.retryRoute();
+        geo.last().resolve(roadRoute(6));
+        await settle();
+        api.last().resolve(quoteOf({ estimate, min, max }, 'renewed'));
+        await renewal;
+        expect([controller.state.quote?.quoteToken, controller.state.price]).toEqual(['renewed', price]);
+      },
+    );
+
+    it('keeping the shown price before any price is known keeps nothing', async () => {
+      const { controller, geo, api } = await routed();
+      controller.keepShownPrice();
+      api.last().resolve(quote400to900);
+      await settle();
+      expect(controller.state.price).toBe(650);
+      const renewal = controller.retryRoute();
+      geo.last().resolve(roadRoute(6));
+      await settle();
+      api.last().resolve(quoteOf({ estimate: 700, min: 450, max: 950 }));
+      await renewal;
+      expect(controller.state.price).toBe(700);
+    });
+
     it('keeps the price inside the quote range when it is set afterwards', async () => {
       const { controller, api } = await routed();
       api.last().resolve(quote400to900);

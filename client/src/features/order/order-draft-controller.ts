@@ -206,6 +206,17 @@ export class OrderDraftController {
     this._publish(this._state.copyWith({ price: this.priceRange.clamp(value) }));
   }
 
+  /**
+   * The price now on screen counts as the customer's choice, as if set with `setPrice`: the confirm
+   * screen calls this once it shows the price, so a renewed quote whose range still holds that price
+   * keeps it instead of moving it to the new estimate (which would refuse the order as a moved price).
+   * Nothing happens while no price is known (0).
+   */
+  keepShownPrice(): void {
+    if (this._disposed || this._state.price === 0) return;
+    this._priceChosen = true;
+  }
+
   /** Kept as typed; trimmed only when the draft is sent. */
   setNote(text: string): void {
     if (this._disposed) return;

@@ -9,6 +9,8 @@ export interface ZIconButtonProps {
   /** The accessible name (the button shows only the icon). */
   label: string;
   onTap?: () => void;
+  /** Drawn faded and out of reach (a tap would do nothing useful yet). */
+  disabled?: boolean;
   /** Surface fill with a hairline outline, for buttons floating over content. */
   filled?: boolean;
   /** For a toggle (show/hide password…): exposed as aria-pressed. */
@@ -27,6 +29,7 @@ export function ZIconButton({
   filled = false,
   pressed,
   mirror = false,
+  disabled = false,
   color,
   className,
 }: ZIconButtonProps) {
@@ -38,6 +41,7 @@ export function ZIconButton({
       aria-label={label}
       aria-pressed={pressed}
       onClick={onTap}
+      disabled={disabled}
       style={color ? { color: resolveZColor(color) } : undefined}
     >
       <ZIcon icon={icon} size={24} mirror={mirror} />
