@@ -442,7 +442,11 @@ async function taps(browser: Browser, appUrl: string): Promise<void> {
     '≤ 100 ms',
     p75 <= 100,
   );
-  add('Taps on the confirm, offer and tracking screens', 'n/a (those screens are not built yet)', '≤ 100 ms');
+  add(
+    'Taps on the confirm, offer and tracking screens',
+    'n/a (not measured yet: offers and tracking are not built)',
+    '≤ 100 ms',
+  );
 }
 
 /** React commits while an idle screen stays on, counted through React's developer-tools hook. */
@@ -528,7 +532,7 @@ async function homeStart(browser: Browser, mapUrl: string): Promise<void> {
   await context.close();
   add(
     'Cold start of the home screen with its map, against React + Leaflet',
-    `n/a (the home screen is not built yet; the map page's FCP is ${ms(fcp)})`,
+    `n/a (the demo keeps no session across a page load, so home cannot cold-start; the map page's FCP is ${ms(fcp)})`,
     '≤ 1.25×',
   );
 }
@@ -559,7 +563,7 @@ async function lighthouseScores(browser: Browser, appUrl: string, devtoolsPort: 
       score >= 95 && audit('total-blocking-time') <= 100 && audit('cumulative-layout-shift') <= 0.02,
     );
   }
-  add('Lighthouse 12 mobile, home', 'n/a (the home screen is not built yet)', '≥ 95');
+  add('Lighthouse 12 mobile, home', 'n/a (the demo keeps no session across a page load)', '≥ 95');
 }
 
 /** What the service worker downloads on a first visit: its precache list, in gzip bytes. */
