@@ -66,12 +66,17 @@ function pushChunkFinder(found: Set<string>): Plugin {
 
 /**
  * Puts the content policy first in every page's <head> (builds only: the development server injects
- * inline scripts of its own). The browser tests' REST harness page may also reach servers on
- * 127.0.0.1, where those tests run their faulty backends.
+ * inline scripts of its own). Two developer pages of demo builds get a little more: the browser tests'
+ * REST harness may reach servers on 127.0.0.1 (the tests' faulty backends), the kit gallery may show
+ * map tiles from any HTTPS host.
  */
 function contentPolicy(settings: PolicySettings): Plugin {
   const policy = contentSecurityPolicy(settings);
   const harnessPolicy = contentSecurityPolicy({ ...settings, extraConnect: ['http://127.0.0.1:*'] });
+  // The gallery (demo builds only) shows a map over whatever tile template its address names.
+  const galleryPolicy = contentSecurityPolicy({ ...settings, extraImages: ['https:'] });
+  const policyFor = (path: string) =>
+    path.includes('rest-harness') ? harnessPolicy : path.includes('gallery') ? galleryPolicy : policy;
   return {
     name: 'zelbo-content-policy',
     apply: 'build',
@@ -80,7 +85,7 @@ function contentPolicy(settings: PolicySettings): Plugin {
         tag: 'meta',
         attrs: {
           'http-equiv': 'Content-Security-Policy',
-          content: context.path.includes('rest-harness') ? harnessPolicy : policy,
+          content: policyFor(context.path),
         },
         injectTo: 'head-prepend',
       },

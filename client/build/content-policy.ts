@@ -13,6 +13,8 @@ export interface PolicySettings {
   readonly withPush?: boolean | undefined;
   /** More sources the page may connect to (a test page's local servers). */
   readonly extraConnect?: readonly string[] | undefined;
+  /** More sources of images (the kit gallery's map tiles, taken from its address). */
+  readonly extraImages?: readonly string[] | undefined;
 }
 
 /** What the push messaging SDK talks to: registration of the device and of its installation. */
@@ -62,7 +64,7 @@ export function contentSecurityPolicy(settings: PolicySettings): string {
     ['script-src', ["'self'"]],
     ['style-src', ["'self'"]],
     ['font-src', ["'self'"]],
-    ['img-src', ["'self'", 'blob:', ...tiles]],
+    ['img-src', ["'self'", 'blob:', ...tiles, ...(settings.extraImages ?? [])]],
     ['connect-src', ["'self'", ...connect, ...(settings.extraConnect ?? [])]],
     ['worker-src', ["'self'"]],
     ['manifest-src', ["'self'"]],
