@@ -12,7 +12,12 @@ export default defineConfig({
           environment: 'node',
           // Module loading alone (the push SDK's first dynamic import) can pass 5 s on a busy machine.
           testTimeout: 15_000,
-          include: ['core/src/**/*.test.ts', 'auth/src/**/*.test.ts', 'client/build/**/*.test.ts'],
+          include: [
+            'core/src/**/*.test.ts',
+            'auth/src/**/*.test.ts',
+            'scripts/**/*.test.ts',
+            'client/build/**/*.test.ts',
+          ],
         },
       },
       {

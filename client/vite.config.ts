@@ -2,9 +2,10 @@ import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { build as esbuild } from 'esbuild';
-import { build, defineConfig, loadEnv, type Plugin } from 'vite';
+import { build, defaultClientConditions, defineConfig, loadEnv, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import svgr from 'vite-plugin-svgr';
+import { AppConfig } from '../core/src/config/app-config.ts';
 import { argbToCss, ZelboPalette } from '../ui/src/tokens/colors.ts';
 import { contentSecurityPolicy, type PolicySettings } from './build/content-policy.ts';
 
@@ -181,11 +182,36 @@ function galleryBuild(policy: PolicySettings, withRestHarness: boolean): Plugin 
   };
 }
 
+/**
+ * A production (rest) bundle is built only from settings fit for production, and with all five push
+ * settings or none: otherwise the build stops with the message the app would show at start-up, instead
+ * of shipping a bundle that shows nothing (or silently has no push).
+ */
+function productionSettingsCheck(env: Record<string, string>): Plugin {
+  return {
+    name: 'zelbo-production-settings',
+    apply: 'build',
+    buildStart() {
+      const problems: string[] = [];
+      try {
+        AppConfig.fromEnvironment(env).validateForProduction();
+      } catch (error) {
+        problems.push(error instanceof Error ? error.message : String(error));
+      }
+      const missing = pushKeys.filter((key) => (env[key] ?? '').trim() === '');
+      if (missing.length > 0 && missing.length < pushKeys.length) {
+        problems.push(`Incomplete push settings: ${missing.join(', ')} missing (give all five or none)`);
+      }
+      if (problems.length > 0) this.error(problems.join('\n'));
+    },
+  };
+}
+
 // Build-time settings are read here, once, and reach the code as import.meta.env.ZELBO_*.
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, resolve(here, '..'), 'ZELBO_');
   // The UI kit gallery is a second page of demo builds only; a production (rest) bundle ships without it.
-  const backend = env.ZELBO_BACKEND ?? 'mock';
+  const backend = (env.ZELBO_BACKEND ?? '').trim() === 'rest' ? 'rest' : 'mock';
   const withGallery = backend !== 'rest';
   // The browser tests' page with the real REST client (rest-harness.html): e2e builds only.
   const withRestHarness = withGallery && env.ZELBO_E2E_HARNESS === '1';
@@ -251,8 +277,15 @@ export default defineConfig(({ mode }) => {
       contentPolicy({ ...env, withPush }),
       ...(withGallery ? [galleryBuild({ ...env, withPush }, withRestHarness)] : []),
       fontPreload(),
+      ...(backend === 'rest' ? [productionSettingsCheck(env)] : []),
       ...(withPush ? [messagingWorker()] : []),
     ],
+    // One backend per bundle: the "zelbo-rest" condition picks the REST backend module of
+    // "#bundled-backend" (auth/package.json); without it the demo backend is the one bundled.
+    resolve: {
+      conditions:
+        backend === 'rest' ? ['zelbo-rest', ...defaultClientConditions] : [...defaultClientConditions],
+    },
     server: { host: '127.0.0.1', port: 5173 },
     preview: { host: '127.0.0.1', port: 4173 },
     build: {

@@ -5,6 +5,7 @@ import {
   appConfigProvider,
   authConfigProvider,
   buildAuthOverrides,
+  bundledBackendProvider,
   fcmTokenSourceProvider,
   openPreferencesProvider,
   pushRegistrationProvider,
@@ -13,6 +14,8 @@ import {
   tokenStoreProvider,
   ZelboAuthConfig,
 } from './auth-providers.ts';
+import { bundledBackend as mockBackend } from './backends/mock-backend.ts';
+import { bundledBackend as restBackend } from './backends/rest-backend.ts';
 import { InMemoryPreferencesStore, InMemorySecureKeyValueStore } from './platform-fakes.ts';
 import {
   createAppStore,
@@ -84,6 +87,7 @@ describe('apiProvider', () => {
     const store = createAppStore([
       ...buildAuthOverrides(),
       appConfigProvider.overrideWithValue(restConfig),
+      bundledBackendProvider.overrideWithValue(restBackend),
       ...platformOverrides(secure),
     ]);
     const api = store.get(apiProvider);
@@ -97,8 +101,34 @@ describe('apiProvider', () => {
   });
 
   it('without platform stores in REST mode, says which override is missing', () => {
-    const store = createAppStore([...buildAuthOverrides(), appConfigProvider.overrideWithValue(restConfig)]);
+    const store = createAppStore([
+      ...buildAuthOverrides(),
+      appConfigProvider.overrideWithValue(restConfig),
+      bundledBackendProvider.overrideWithValue(restBackend),
+    ]);
     expect(() => store.get(apiProvider)).toThrow('Override secureStorageProvider at the root');
+  });
+
+  it.each([
+    [
+      'a REST configuration in a demo bundle',
+      () => restConfig,
+      mockBackend,
+      'mock backend, not the rest one',
+    ],
+    [
+      'a demo configuration in a REST bundle',
+      () => mockConfig,
+      restBackend,
+      'rest backend, not the mock one',
+    ],
+  ])('refuses %s', (_name, config, backend, message) => {
+    const store = createAppStore([
+      ...buildAuthOverrides(),
+      appConfigProvider.overrideWithValue(config()),
+      bundledBackendProvider.overrideWithValue(backend),
+    ]);
+    expect(() => store.get(apiProvider)).toThrow(message);
   });
 });
 
@@ -218,5 +248,38 @@ describe('the provider kit', () => {
     // The old controller no longer reaches the store.
     first.increment();
     expect(store.get(counter)).toBe(0);
+  });
+
+  it('lets go of every replaced controller: after 100 rebuilds only the current one is listened to', () => {
+    class Listened {
+      readonly state = 'idle';
+      readonly listeners = new Set<() => void>();
+      subscribe(listener: () => void) {
+        this.listeners.add(listener);
+        return () => this.listeners.delete(listener);
+      }
+      // Like a controller that forgets to drop its listeners when disposed.
+      dispose() {}
+    }
+    const seed = provider(() => ({}));
+    const built: Listened[] = [];
+    const holder = stateHolderProvider<string, Listened>((get) => {
+      get(seed);
+      const controller = new Listened();
+      built.push(controller);
+      return controller;
+    });
+    const store = createAppStore();
+    store.get(holder);
+    for (let i = 0; i < 100; i++) {
+      invalidate(store, seed);
+      store.get(holder);
+    }
+    expect(built).toHaveLength(101);
+    const live = built.slice(0, -1).reduce((sum, controller) => sum + controller.listeners.size, 0);
+    expect(live).toBe(0);
+    expect(built.at(-1)?.listeners.size).toBe(1);
+    disposeAppStore(store);
+    expect(built.at(-1)?.listeners.size).toBe(0);
   });
 });

@@ -1,6 +1,8 @@
 // The providers of the auth layer. How providers, overrides and clean-ups work: provider-kit.ts.
 
-import { AppConfig, MockZelboApi, RestZelboApi, type TokenStore, UserRole, type ZelboApi } from '@zelbo/core';
+import { AppConfig, StateError, type TokenStore, UserRole, type ZelboApi } from '@zelbo/core';
+import { bundledBackend } from '#bundled-backend';
+import type { BackendFactory } from './backends/backend-factory.ts';
 import { reportGlobalError } from './global-error.ts';
 import type { OpenPreferences, SecureKeyValueStore } from './platform.ts';
 import { type Override, provider, stateHolderProvider, UnimplementedError } from './provider-kit.ts';
@@ -77,14 +79,21 @@ export const tokenStoreProvider = provider((get): TokenStore => {
   });
 }, 'tokenStoreProvider');
 
+/** The backend this bundle carries (tests may put the other one in its place). */
+export const bundledBackendProvider = provider(
+  (): BackendFactory => bundledBackend,
+  'bundledBackendProvider',
+);
+
 /** The backend, built once per run; disposed only with the container. */
 export const apiProvider = provider((get, { onDispose }): ZelboApi => {
   const config = get(appConfigProvider);
+  const backend = get(bundledBackendProvider);
+  if (backend.mode !== config.backend) {
+    throw new StateError(`This build carries the ${backend.mode} backend, not the ${config.backend} one`);
+  }
   // The token store is read in REST mode only: the demo backend keeps its session in memory.
-  const api: ZelboApi =
-    config.backend === 'mock'
-      ? new MockZelboApi()
-      : new RestZelboApi({ baseUrl: config.apiBaseUrl, tokenStore: get(tokenStoreProvider) });
+  const api = backend.create({ config, tokenStore: () => get(tokenStoreProvider) });
   onDispose(() => api.dispose());
   return api;
 }, 'apiProvider');

@@ -77,7 +77,7 @@ function runAll(cleanups: readonly (() => void)[] | undefined): void {
 class StoreLifecycle {
   readonly store: AppStore;
   private readonly _cleanups = new Map<object, (() => void)[]>();
-  private readonly _watched = new WeakSet<object>();
+  private readonly _followed = new Map<object, { readonly key: object; readonly stop: () => void }>();
   private _disposed = false;
 
   constructor(store: AppStore) {
@@ -102,18 +102,25 @@ class StoreLifecycle {
     runAll(previous);
   }
 
-  /** Runs `setup` once per `key` in this store; the function it returns runs when the store is disposed. */
-  once(key: object, setup: () => () => void): void {
-    if (this._watched.has(key) || this._disposed) return;
-    this._watched.add(key);
-    const stop = setup();
-    const token = {};
-    this._cleanups.set(token, [stop]);
+  /**
+   * Keeps one subscription for `owner`, to `key`: the first time, and whenever `key` changes, the
+   * previous subscription is stopped and `setup` makes the new one. Every subscription still running
+   * stops when the store is disposed.
+   */
+  follow(owner: object, key: object, setup: () => () => void): void {
+    if (this._disposed) return;
+    const current = this._followed.get(owner);
+    if (current?.key === key) return;
+    current?.stop();
+    this._followed.set(owner, { key, stop: setup() });
   }
 
   dispose(): void {
     if (this._disposed) return;
     this._disposed = true;
+    const followed = [...this._followed.values()].map((entry) => entry.stop);
+    this._followed.clear();
+    runAll(followed);
     const all = [...this._cleanups.values()].reverse();
     this._cleanups.clear();
     for (const cleanups of all) runAll(cleanups);
@@ -237,9 +244,9 @@ export function stateHolderProvider<S, C extends StateController<S>>(
       get(version);
       const controller = get(notifier);
       const lifecycle = lifecycleOf(get);
-      // Once per controller and store: every change of the controller bumps `version`, so the holder
-      // recomputes whether or not anything is subscribed to it.
-      lifecycle.once(controller, () =>
+      // One subscription per store, to the current controller (a replaced one is let go): every change
+      // of the controller bumps `version`, so the holder recomputes whether or not anything watches it.
+      lifecycle.follow(holder, controller, () =>
         controller.subscribe(() => {
           if (!lifecycle.isDisposed) lifecycle.store.set(version, (n) => n + 1);
         }),

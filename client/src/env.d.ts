@@ -8,6 +8,8 @@ interface ImportMetaEnv {
   readonly ZELBO_GEOCODER_URL?: string;
   readonly ZELBO_ROUTER_URL?: string;
   readonly ZELBO_GEO_CONTACT?: string;
+  /** "1" only in the benchmark's demo build. */
+  readonly ZELBO_BENCH?: string;
 }
 
 interface ImportMeta {

@@ -13,6 +13,7 @@ import { ParcelPhotoPicker, ZAlertFeedback } from '@zelbo/ui';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { ZelboClientApp } from './app/app.tsx';
+import { exposeDemoBackendForBench } from './app/bench-hooks.ts';
 import {
   _consumeInitialPush,
   pushConfigFromEnvironment,
@@ -95,6 +96,7 @@ async function main(): Promise<void> {
   ];
   if (push !== undefined) overrides.push(fcmTokenSourceProvider.overrideWithValue(push.source));
   const store = createAppStore(overrides);
+  exposeDemoBackendForBench(store);
 
   // Not awaited: the first screens show while the stored session is restored.
   const restoring = store.get(sessionProvider.notifier).restore();

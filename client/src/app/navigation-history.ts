@@ -116,6 +116,9 @@ export class BrowserHistory extends ListenedHistory implements NavigationHistory
         '',
         this._url(reset),
       );
+    } else if (keyOf(this._window.history.state) === undefined) {
+      // An entry someone else made: it gets its key once, so that it stays the same screen.
+      this._window.history.replaceState(stateWith(this._window.history.state, depth, newKey()), '');
     }
     this._current = this._read();
     this._notify();

@@ -106,10 +106,14 @@ interface StreamLink {
  * Listens to the stream `open` gives while something watches the provider (a screen, or a store
  * subscription) and stops listening when nothing does; the last value is kept meanwhile. An error
  * event becomes the error state. Invalidation opens a new stream.
+ *
+ * With `equals`, a value equal to the one already shown is dropped here, so that a poll or a repeated
+ * emission that changes nothing never reaches (and re-renders) the screens watching the provider.
  */
 export function streamProvider<T>(
   open: (get: Getter) => BroadcastStream<T>,
   debugLabel?: string,
+  equals?: (previous: T, next: T) => boolean,
 ): StreamProvider<T> {
   const source = atomWithRefresh((get) => open(get));
   const latest = atom<AsyncValue<T>>(AsyncValue.loading<T>());
@@ -130,7 +134,16 @@ export function streamProvider<T>(
         const current = () => state.subscription !== undefined && state.subscription === marker.subscription;
         marker.subscription = stream.listen(
           (value) => {
-            if (current()) set(latest, AsyncValue.data(value));
+            if (!current()) return;
+            const shown = get(latest);
+            // Only a settled value is kept: a reload or a failure must still give way to the answer.
+            const unchanged =
+              equals !== undefined &&
+              shown.hasValue &&
+              !shown.isLoading &&
+              !shown.hasError &&
+              equals(shown.value as T, value);
+            if (!unchanged) set(latest, AsyncValue.data(value));
           },
           (error) => {
             if (current()) set(latest, AsyncValue.error<T>(error));

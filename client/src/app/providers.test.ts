@@ -1,8 +1,10 @@
 import { type AppStore, InMemoryPreferencesStore, invalidate, sessionProvider } from '@zelbo/auth';
+import { session, user } from '@zelbo/auth/test-support/sessions.ts';
 import {
   ApiErrorCode,
   ApiException,
   AppNotification,
+  CourierOffer,
   DeliveryOrder,
   GeoPoint,
   type GeoService,
@@ -16,9 +18,10 @@ import {
   VehicleType,
   type ZelboApi,
 } from '@zelbo/core';
+import { sampleOrderJson } from '@zelbo/core/test-support/sample-json.ts';
+import type { Atom } from 'jotai/vanilla';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { session, user } from '../../../auth/src/test-support/sessions.ts';
-import { sampleOrderJson } from '../../../core/src/test-support/sample-json.ts';
+import type { AsyncValue } from './async-value.ts';
 import {
   _orderProvider,
   activeOrderProvider,
@@ -388,6 +391,78 @@ describe('order draft and creation', () => {
     const draft = {} as OrderDraft;
     await expect(store.get(createOrderProvider)(draft)).rejects.toBe(failure);
     expect(createOrder).toHaveBeenCalledWith(draft);
+  });
+});
+
+describe('live order and offers drop updates that change nothing', () => {
+  const offer = (id: string, price: number) =>
+    CourierOffer.fromJson({
+      id,
+      order_id: 'o1',
+      courier_id: 'u-c1',
+      courier_name: 'Walid Bensaid',
+      courier_rating: 4.8,
+      courier_trips: 320,
+      vehicle_label: 'moto',
+      price,
+      status: 'pending',
+      eta_minutes: 6,
+      distance_km: 1.2,
+      messages: [{ author: 'courier', price, at: '2026-01-05T10:00:00.000Z' }],
+      created_at: '2026-01-05T10:00:00.000Z',
+    });
+
+  it.each([
+    {
+      name: 'orderStreamProvider',
+      provider: orderStreamProvider('o1') as unknown as Atom<AsyncValue<unknown>>,
+      // Rebuilt from the same JSON: equal but not the same object, as every poll gives.
+      same: () => order('o1'),
+      changed: () => order('o1').copyWith({ courierPosition: new GeoPoint(36.76, 3.05) }),
+    },
+    {
+      name: 'offersStreamProvider',
+      provider: offersStreamProvider('o1') as unknown as Atom<AsyncValue<unknown>>,
+      same: () => [offer('of1', 700), offer('of2', 650)],
+      changed: () => [offer('of1', 700), offer('of2', 600)],
+    },
+  ])(
+    '$name: an equal value keeps the shown one and notifies nobody; a change goes through',
+    async ({ provider, same, changed }) => {
+      const source = new StreamController<unknown>();
+      const api = scriptedApi({
+        watchOrder: () => source.stream as never,
+        watchOffers: () => source.stream as never,
+      });
+      const store = testStore({ api });
+      const seen: unknown[] = [];
+      const stop = store.sub(provider, () => seen.push(store.get(provider).value));
+      const first = same();
+      source.add(first);
+      source.add(same());
+      source.add(same());
+      expect(seen).toEqual([first]);
+      expect(store.get(provider).value).toBe(first);
+      const next = changed();
+      source.add(next);
+      expect(store.get(provider).value).toBe(next);
+      expect(seen).toHaveLength(2);
+      stop();
+    },
+  );
+
+  it('an equal value after an invalidation still ends the reloading state', async () => {
+    const source = new StreamController<unknown>();
+    const api = scriptedApi({ watchOrder: () => source.stream as never });
+    const store = testStore({ api });
+    const provider = orderStreamProvider('o1');
+    const stop = watch(store, provider);
+    source.add(order('o1'));
+    invalidate(store, provider);
+    expect(store.get(provider).isLoading).toBe(true);
+    source.add(order('o1'));
+    expect(store.get(provider).isLoading).toBe(false);
+    stop();
   });
 });
 

@@ -12,6 +12,7 @@ import {
 } from '@zelbo/auth';
 import {
   type AppNotification,
+  type CourierOffer,
   type DeliveryOrder,
   Formats,
   type OrderDraft,
@@ -28,6 +29,7 @@ import {
   resetProvider,
   streamProvider,
 } from './provider-kinds.ts';
+import { sameRecord, sameRecords } from './same-record.ts';
 import { type AppSettings, OnboardingSeen, SettingsController } from './settings.ts';
 import { forgetWithUser, userDataScope } from './user-data.ts';
 
@@ -145,20 +147,28 @@ export const unreadCountProvider = provider((get): number => {
 
 // ---- Live order and offers -----------------------------------------------------------------------
 
-/** The order as it changes, by order id. */
+/** The order as it changes, by order id; an update equal to the order shown is dropped. */
 export const orderStreamProvider = atomFamily((id: string) =>
-  streamProvider((get) => {
-    get(userDataScope);
-    return get(apiProvider).watchOrder(id);
-  }, `orderStreamProvider(${id})`),
+  streamProvider(
+    (get) => {
+      get(userDataScope);
+      return get(apiProvider).watchOrder(id);
+    },
+    `orderStreamProvider(${id})`,
+    sameRecord<DeliveryOrder>,
+  ),
 );
 
-/** The order's offers as they change, by order id. */
+/** The order's offers as they change, by order id; a list equal to the one shown is dropped. */
 export const offersStreamProvider = atomFamily((id: string) =>
-  streamProvider((get) => {
-    get(userDataScope);
-    return get(apiProvider).watchOffers(id);
-  }, `offersStreamProvider(${id})`),
+  streamProvider(
+    (get) => {
+      get(userDataScope);
+      return get(apiProvider).watchOffers(id);
+    },
+    `offersStreamProvider(${id})`,
+    sameRecords<CourierOffer>,
+  ),
 );
 
 // ---- Road routes ---------------------------------------------------------------------------------

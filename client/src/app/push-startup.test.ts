@@ -1,7 +1,7 @@
 import { sessionProvider } from '@zelbo/auth';
+import { session } from '@zelbo/auth/test-support/sessions.ts';
 import { type AuthSession, StreamController } from '@zelbo/core';
 import { describe, expect, it, vi } from 'vitest';
-import { session } from '../../../auth/src/test-support/sessions.ts';
 import { MemoryHistory } from './navigation-history.ts';
 import { notificationsProvider } from './providers.ts';
 import { _consumeInitialPush, pushConfigFromEnvironment, subscribeToPushMessages } from './push-startup.ts';

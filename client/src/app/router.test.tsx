@@ -1,11 +1,11 @@
 import { act, fireEvent, render, renderHook, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { type AppStore, InMemoryPreferencesStore, Routes, sessionProvider } from '@zelbo/auth';
+import { session, unfinished, user } from '@zelbo/auth/test-support/sessions.ts';
 import { type AuthSession, ProfileCompletion } from '@zelbo/core';
 import { StrictMode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { useRouter } from 'wouter';
-import { session, unfinished, user } from '../../../auth/src/test-support/sessions.ts';
 import { ZelboClientApp } from './app.tsx';
 import type { AppRouter } from './app-router.ts';
 import { Provider } from './jotai.ts';
@@ -251,6 +251,17 @@ describe('the navigation stack', () => {
     const reloaded = new BrowserHistory();
     expect(reloaded.current).toMatchObject({ path: '/account/settings', depth: 1 });
     reloaded.dispose();
+  });
+
+  it('gives an entry pushed by other code one key, so that it stays one screen', () => {
+    window.history.replaceState(null, '', '/login');
+    const history = new BrowserHistory();
+    window.history.pushState({ zelboDepth: 1 }, '', '/forgot');
+    window.dispatchEvent(new PopStateEvent('popstate'));
+    const first = history.current;
+    window.dispatchEvent(new PopStateEvent('popstate'));
+    expect(history.current).toMatchObject({ path: '/forgot', depth: 1, key: first.key });
+    history.dispose();
   });
 });
 

@@ -8,6 +8,8 @@ const sharedTexts = new Set<keyof L>(['appTitle', 'phoneHint', 'popularPlaces'])
 // Ordering: units, the scope arrow (mirrored, not translated), a bracket and the remove tooltip.
 for (const name of ['unitKg', 'unitM3', 'scopeArrow', 'recommendedSuffix', 'removePhoto'] as const)
   sharedTexts.add(name);
+// Each language is named in itself, whatever the language of the screen.
+for (const name of ['languageFrench', 'languageArabic'] as const) sharedTexts.add(name);
 
 function textGetters(catalogue: L): (keyof L)[] {
   const proto = Object.getPrototypeOf(catalogue) as object;

@@ -646,14 +646,204 @@ export class LAr extends L {
   // (end of ordering texts)
 
   // Searching, negotiation and tracking (SearchingPage, TrackingPage)
+  get searchingTitle() {
+    return 'البحث عن موصّلين';
+  }
+  get loadingEllipsis() {
+    return 'جاري التحميل…';
+  }
+  get waitingFirstOffers() {
+    return 'بانتظار أول العروض…';
+  }
+  get waitingFirstOffersHint() {
+    return 'عادةً أقل من دقيقتين.';
+  }
+  get cancelSearch() {
+    return 'إلغاء البحث';
+  }
+  get moneyUnit() {
+    return 'دج';
+  }
+  get offerTripsSuffix() {
+    return ' توصيلة';
+  }
+  get offerArrivesInPrefix() {
+    return 'يصل خلال ';
+  }
+  get offerRefuse() {
+    return 'رفض';
+  }
+  get offerNegotiate() {
+    return 'تفاوض';
+  }
+  get offerAccept() {
+    return 'قبول';
+  }
+  get negotiationHistory() {
+    return 'سجل الأسعار';
+  }
+  get counterTitle() {
+    return 'اقترح سعراً آخر';
+  }
+  get counterSend() {
+    return 'إرسال العرض المضاد';
+  }
+  get counterLower() {
+    return 'خفض السعر';
+  }
+  get counterRaise() {
+    return 'رفع السعر';
+  }
+  get cancelRideTitle() {
+    return 'إلغاء التوصيلة؟';
+  }
+  get cancelRideMessage() {
+    return 'لن يرى الموصّلون طلبك بعد الآن.';
+  }
+  get cancelAction() {
+    return 'إلغاء';
+  }
+  get trackingTitle() {
+    return 'تتبّع التوصيلة';
+  }
+  get trackingMap() {
+    return 'خريطة التتبّع';
+  }
+  get trackingPanel() {
+    return 'تفاصيل التوصيلة';
+  }
+  get estimatedArrival() {
+    return 'الوصول المتوقّع';
+  }
+  get callCourier() {
+    return 'الاتصال بالموصّل';
+  }
+  get deliverySteps() {
+    return 'مراحل التوصيل';
+  }
+  get deliveredTitle() {
+    return 'تم تسليم الطرد';
+  }
+  get deliveredThanks() {
+    return 'شكراً لاستخدامك زلبو برو.';
+  }
+  get orderDetails() {
+    return 'تفاصيل الطلب';
+  }
+  get courierLabel() {
+    return 'الموصّل';
+  }
+  get totalPaid() {
+    return 'الإجمالي المدفوع';
+  }
+  get paidCashOnDelivery() {
+    return 'الدفع نقداً عند التسليم';
+  }
+  get finish() {
+    return 'إنهاء';
+  }
+  /** Arabic number agreement: one, two, 3–10 (by the last two digits), then the accusative singular. */
+  offersReceived(n: number) {
+    if (n === 1) return 'عرض واحد';
+    if (n === 2) return 'عرضان';
+    const lastTwo = n % 100;
+    return lastTwo >= 3 && lastTwo <= 10 ? `${n} عروض` : `${n} عرضاً`;
+  }
   // (end of tracking texts)
 
   // Orders list, order detail, receipt and notifications
   // (end of history texts)
 
   // Account, addresses, settings and services
+  get accountTitle() {
+    return 'حسابي';
+  }
+  get accountCompleted() {
+    return 'المنتهية';
+  }
+  get accountSpentThisMonth() {
+    return 'المصروف هذا الشهر';
+  }
+  get accountOrders() {
+    return 'طلباتي';
+  }
+  get accountAddresses() {
+    return 'عناويني';
+  }
+  get accountNotifications() {
+    return 'الإشعارات';
+  }
+  get accountSettings() {
+    return 'الإعدادات';
+  }
+  get accountSignOut() {
+    return 'تسجيل الخروج';
+  }
+  get accountSignOutTitle() {
+    return 'تسجيل الخروج؟';
+  }
+  get accountSignOutMessage() {
+    return 'ستحتاج إلى إدخال بياناتك من جديد.';
+  }
+  get accountCancel() {
+    return 'إلغاء';
+  }
+  get addressesEmptyTitle() {
+    return 'لا توجد عناوين محفوظة';
+  }
+  get addressesEmptyMessage() {
+    return 'احفظ أماكنك المعتادة لطلب أسرع.';
+  }
+  get addressDelete() {
+    return 'حذف';
+  }
+  get addressNameTitle() {
+    return 'اسم المكان';
+  }
+  get addressNameHint() {
+    return 'المنزل، العمل…';
+  }
+  get addressSave() {
+    return 'حفظ';
+  }
+  get settingsLanguage() {
+    return 'اللغة';
+  }
+  get settingsTheme() {
+    return 'المظهر';
+  }
+  get themeSystem() {
+    return 'النظام';
+  }
+  get themeLight() {
+    return 'فاتح';
+  }
+  get themeDark() {
+    return 'داكن';
+  }
+  get servicesTitle() {
+    return 'الخدمات';
+  }
+  get servicesSubtitle() {
+    return 'اختر نوع الإرسال';
+  }
+  get servicesFromPrefix() {
+    return 'ابتداءً من ';
+  }
   // (end of account texts)
 
   // Navigation and sign-in additions
+  get loginForgotPassword() {
+    return 'نسيت كلمة المرور؟';
+  }
+  get languageChoiceLabel() {
+    return 'اللغة';
+  }
+  get languageFrench() {
+    return 'Français';
+  }
+  get languageArabic() {
+    return 'العربية';
+  }
   // (end of shell texts)
 }

@@ -645,14 +645,201 @@ export class LFr extends L {
   // (end of ordering texts)
 
   // Searching, negotiation and tracking (SearchingPage, TrackingPage)
+  get searchingTitle() {
+    return 'Recherche de coursiers';
+  }
+  get loadingEllipsis() {
+    return 'Chargement…';
+  }
+  get waitingFirstOffers() {
+    return 'En attente des premières offres…';
+  }
+  get waitingFirstOffersHint() {
+    return 'Cela prend en général moins de deux minutes.';
+  }
+  get cancelSearch() {
+    return 'Annuler la recherche';
+  }
+  get moneyUnit() {
+    return 'DA';
+  }
+  get offerTripsSuffix() {
+    return ' courses';
+  }
+  get offerArrivesInPrefix() {
+    return 'Arrive dans ';
+  }
+  get offerRefuse() {
+    return 'Refuser';
+  }
+  get offerNegotiate() {
+    return 'Négocier';
+  }
+  get offerAccept() {
+    return 'Accepter';
+  }
+  get negotiationHistory() {
+    return 'Historique des prix';
+  }
+  get counterTitle() {
+    return 'Proposer un autre prix';
+  }
+  get counterSend() {
+    return 'Envoyer la contre-offre';
+  }
+  get counterLower() {
+    return 'Baisser le prix';
+  }
+  get counterRaise() {
+    return 'Augmenter le prix';
+  }
+  get cancelRideTitle() {
+    return 'Annuler la course ?';
+  }
+  get cancelRideMessage() {
+    return 'Les coursiers ne verront plus votre demande.';
+  }
+  get cancelAction() {
+    return 'Annuler';
+  }
+  get trackingTitle() {
+    return 'Suivi de la course';
+  }
+  get trackingMap() {
+    return 'Carte du suivi';
+  }
+  get trackingPanel() {
+    return 'Détails de la course';
+  }
+  get estimatedArrival() {
+    return 'Arrivée estimée';
+  }
+  get callCourier() {
+    return 'Appeler le coursier';
+  }
+  get deliverySteps() {
+    return 'Suivi de la livraison';
+  }
+  get deliveredTitle() {
+    return 'Colis livré';
+  }
+  get deliveredThanks() {
+    return "Merci d'avoir utilisé Zelbo Pro.";
+  }
+  get orderDetails() {
+    return 'Détails de la commande';
+  }
+  get courierLabel() {
+    return 'Coursier';
+  }
+  get totalPaid() {
+    return 'Total payé';
+  }
+  get paidCashOnDelivery() {
+    return 'Payé en espèces à la livraison';
+  }
+  get finish() {
+    return 'Terminer';
+  }
+  /** "1 offre reçue", then n + " offres reçues". */
+  offersReceived(n: number) {
+    return n === 1 ? '1 offre reçue' : `${n} offres reçues`;
+  }
   // (end of tracking texts)
 
   // Orders list, order detail, receipt and notifications
   // (end of history texts)
 
   // Account, addresses, settings and services
+  get accountTitle() {
+    return 'Mon compte';
+  }
+  get accountCompleted() {
+    return 'Terminées';
+  }
+  get accountSpentThisMonth() {
+    return 'Dépensé ce mois';
+  }
+  get accountOrders() {
+    return 'Commandes';
+  }
+  get accountAddresses() {
+    return 'Mes adresses';
+  }
+  get accountNotifications() {
+    return 'Notifications';
+  }
+  get accountSettings() {
+    return 'Paramètres';
+  }
+  get accountSignOut() {
+    return 'Se déconnecter';
+  }
+  get accountSignOutTitle() {
+    return 'Se déconnecter ?';
+  }
+  get accountSignOutMessage() {
+    return 'Vous devrez saisir vos identifiants à nouveau.';
+  }
+  get accountCancel() {
+    return 'Annuler';
+  }
+  get addressesEmptyTitle() {
+    return 'Aucune adresse enregistrée';
+  }
+  get addressesEmptyMessage() {
+    return 'Enregistrez vos lieux fréquents pour commander plus vite.';
+  }
+  get addressDelete() {
+    return 'Supprimer';
+  }
+  get addressNameTitle() {
+    return 'Nom du lieu';
+  }
+  get addressNameHint() {
+    return 'Domicile, Travail…';
+  }
+  get addressSave() {
+    return 'Enregistrer';
+  }
+  get settingsLanguage() {
+    return 'Langue';
+  }
+  get settingsTheme() {
+    return 'Thème';
+  }
+  get themeSystem() {
+    return 'Système';
+  }
+  get themeLight() {
+    return 'Clair';
+  }
+  get themeDark() {
+    return 'Sombre';
+  }
+  get servicesTitle() {
+    return 'Services';
+  }
+  get servicesSubtitle() {
+    return "Choisissez le type d'envoi";
+  }
+  get servicesFromPrefix() {
+    return 'dès ';
+  }
   // (end of account texts)
 
   // Navigation and sign-in additions
+  get loginForgotPassword() {
+    return 'Mot de passe oublié ?';
+  }
+  get languageChoiceLabel() {
+    return 'Langue';
+  }
+  get languageFrench() {
+    return 'Français';
+  }
+  get languageArabic() {
+    return 'العربية';
+  }
   // (end of shell texts)
 }

@@ -258,14 +258,82 @@ export abstract class L {
   // (end of ordering texts)
 
   // Searching, negotiation and tracking (SearchingPage, TrackingPage)
+  // Searching ("Arrive dans " + duration; n + " courses"; offersReceived: the count with its plural form)
+  abstract get searchingTitle(): string;
+  abstract get loadingEllipsis(): string;
+  abstract get waitingFirstOffers(): string;
+  abstract get waitingFirstOffersHint(): string;
+  abstract get cancelSearch(): string;
+  abstract get moneyUnit(): string;
+  abstract get offerTripsSuffix(): string;
+  abstract get offerArrivesInPrefix(): string;
+  abstract get offerRefuse(): string;
+  abstract get offerNegotiate(): string;
+  abstract get offerAccept(): string;
+  abstract get negotiationHistory(): string;
+  abstract get counterTitle(): string;
+  abstract get counterSend(): string;
+  abstract get counterLower(): string;
+  abstract get counterRaise(): string;
+  abstract get cancelRideTitle(): string;
+  abstract get cancelRideMessage(): string;
+  abstract get cancelAction(): string;
+  abstract get trackingTitle(): string;
+  abstract get trackingMap(): string;
+  abstract get trackingPanel(): string;
+  abstract get estimatedArrival(): string;
+  abstract get callCourier(): string;
+  abstract get deliverySteps(): string;
+  abstract get deliveredTitle(): string;
+  abstract get deliveredThanks(): string;
+  abstract get orderDetails(): string;
+  abstract get courierLabel(): string;
+  abstract get totalPaid(): string;
+  abstract get paidCashOnDelivery(): string;
+  abstract get finish(): string;
+  abstract offersReceived(n: number): string;
   // (end of tracking texts)
 
   // Orders list, order detail, receipt and notifications
   // (end of history texts)
 
   // Account, addresses, settings and services
+  // (AccountPage, AddressesPage, SettingsPage, ServicesPage; a delete button reads addressDelete + " " +
+  // the address name; "dès " + price)
+  abstract get accountTitle(): string;
+  abstract get accountCompleted(): string;
+  abstract get accountSpentThisMonth(): string;
+  abstract get accountOrders(): string;
+  abstract get accountAddresses(): string;
+  abstract get accountNotifications(): string;
+  abstract get accountSettings(): string;
+  abstract get accountSignOut(): string;
+  abstract get accountSignOutTitle(): string;
+  abstract get accountSignOutMessage(): string;
+  abstract get accountCancel(): string;
+  abstract get addressesEmptyTitle(): string;
+  abstract get addressesEmptyMessage(): string;
+  abstract get addressDelete(): string;
+  abstract get addressNameTitle(): string;
+  abstract get addressNameHint(): string;
+  abstract get addressSave(): string;
+  abstract get settingsLanguage(): string;
+  abstract get settingsTheme(): string;
+  abstract get themeSystem(): string;
+  abstract get themeLight(): string;
+  abstract get themeDark(): string;
+  abstract get servicesTitle(): string;
+  abstract get servicesSubtitle(): string;
+  abstract get servicesFromPrefix(): string;
   // (end of account texts)
 
   // Navigation and sign-in additions
+  /** The sign-in screen's link to the password reset. */
+  abstract get loginForgotPassword(): string;
+  /** The accessible name of the language choice before sign-in. */
+  abstract get languageChoiceLabel(): string;
+  /** Each language named in itself, the same in every catalogue. */
+  abstract get languageFrench(): string;
+  abstract get languageArabic(): string;
   // (end of shell texts)
 }

@@ -215,46 +215,6 @@ export const mockSeedNotifications: readonly SeedNotification[] = [
   },
 ];
 
-export interface SeedEarning {
-  readonly id: string;
-  readonly orderReference: string;
-  readonly route: string;
-  readonly hoursAgo: number;
-  readonly coursePrice: number;
-  readonly amount: number;
-  readonly isCredit: boolean;
-}
-
-export const mockSeedEarnings: readonly SeedEarning[] = [
-  {
-    id: 'e1',
-    orderReference: 'ZB-24817',
-    route: 'Cité 20 Août → Hydra',
-    hoursAgo: 6,
-    coursePrice: 650,
-    amount: 117,
-    isCredit: false,
-  },
-  {
-    id: 'e2',
-    orderReference: 'ZB-24790',
-    route: 'Bab Ezzouar → Bir Mourad Raïs',
-    hoursAgo: 24,
-    coursePrice: 900,
-    amount: 162,
-    isCredit: false,
-  },
-  {
-    id: 'e3',
-    orderReference: '—',
-    route: 'Rechargement de crédit',
-    hoursAgo: 48,
-    coursePrice: 0,
-    amount: 2000,
-    isCredit: true,
-  },
-];
-
 export interface SeedOpenOrder {
   readonly pickup: string;
   readonly dropoff: string;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { argbToCss, ZelboPalette, zColorVarName, zPaletteColorNames } from './colors.ts';
+import { argbToCss, ZelboPalette, zColorVarName, zOnDanger, zPaletteColorNames } from './colors.ts';
 import { ZelboTypography, zTextRoles } from './typography.ts';
 
 describe('ZelboTypography.familyFor', () => {
@@ -103,7 +103,11 @@ describe('ZelboPalette', () => {
     ['danger', 'background'],
     ['danger', 'surface'],
     ['warning', 'warningSoft'],
+    ['warning', 'background'],
+    ['warning', 'surface'],
     ['info', 'infoSoft'],
+    ['info', 'background'],
+    ['info', 'surface'],
   ] as const;
   it.each(
     [ZelboPalette.light, ZelboPalette.dark].flatMap((p) =>
@@ -111,6 +115,10 @@ describe('ZelboPalette', () => {
     ),
   )('$brightness: $fg on $bg reads at 4.5:1 or more', ({ ratio }) => {
     expect(ratio).toBeGreaterThanOrEqual(4.5);
+  });
+
+  it('lets the white text of a danger toast read at 4.5:1 on the light palette', () => {
+    expect(contrast(zOnDanger, ZelboPalette.light.danger)).toBeGreaterThanOrEqual(4.5);
   });
 
   it('lists 22 colours and names their custom properties in kebab case', () => {

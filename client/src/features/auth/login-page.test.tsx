@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { ApiErrorCode, ApiException, MockZelboApi } from '@zelbo/core';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { settingsProvider } from '../../app/providers.ts';
 import { elapse, useFakeClock } from '../../test-support/fake-clock.ts';
 import { renderScreen } from '../../test-support/screen-harness.tsx';
 import { LoginPage } from './login-page.tsx';
@@ -121,13 +122,26 @@ describe('LoginPage', () => {
     expect(t.password).toHaveAttribute('type', 'password');
   });
 
-  it('opens sign-up on top of itself', () => {
+  it.each([
+    ['Créer un compte', '/signup'],
+    ['Mot de passe oublié ?', '/forgot'],
+  ])('"%s" opens %s on top of itself', (name, path) => {
     const t = setup();
-    fireEvent.click(screen.getByRole('button', { name: 'Créer un compte' }));
+    fireEvent.click(screen.getByRole('button', { name }));
     expect(t.history.entries.map((e) => [e.path, e.depth])).toEqual([
       ['/login', 0],
-      ['/signup', 1],
+      [path, 1],
     ]);
+  });
+
+  it.each([
+    ['fr', 'العربية', 'ar'],
+    ['ar', 'Français', 'fr'],
+  ] as const)('in %s, "%s" switches the whole app to %s', (locale, name, next) => {
+    const t = setup(new MockZelboApi(), locale);
+    const choice = screen.getByRole('radiogroup', { name: locale === 'fr' ? 'Langue' : 'اللغة' });
+    fireEvent.click(within(choice).getByRole('radio', { name }));
+    expect(t.store.get(settingsProvider).locale).toBe(next);
   });
 
   it('reads its messages in Arabic with the Arabic catalogue', () => {

@@ -1,5 +1,6 @@
 import { VGap, ZButton, ZelboLogo, ZScreen } from '@zelbo/ui';
 import { useRef } from 'react';
+import { LanguageSwitch } from '../../common/language-switch.tsx';
 import { useL } from '../../l10n/use-l.tsx';
 import { AuthErrorBanner, PasswordField, PhoneField } from './auth-fields.tsx';
 import styles from './auth-pages.module.css';
@@ -13,7 +14,10 @@ export function LoginPage() {
   const passwordRef = useRef<HTMLInputElement & HTMLTextAreaElement>(null);
   return (
     <ZScreen padding={padding}>
-      <ZelboLogo size={52} />
+      <div className={styles.topRow}>
+        <ZelboLogo size={52} />
+        <LanguageSwitch />
+      </div>
       <VGap size={24} />
       <h1 className={styles.title}>{l.loginTitle}</h1>
       <VGap size={6} />
@@ -40,6 +44,9 @@ export function LoginPage() {
           inputRef={passwordRef}
         />
       </form>
+      <div className={styles.forgotRow}>
+        <ZButton label={l.loginForgotPassword} onPressed={login.openForgot} variant="ghost" size="small" />
+      </div>
       <AuthErrorBanner message={login.bannerMessage} gap={12} />
       <VGap size={20} />
       <ZButton label={l.signIn} onPressed={login.submit} loading={login.isBusy} size="large" expand />

@@ -56,5 +56,6 @@ export function useLogin() {
     isBusy: state.isBusy,
     submit,
     openSignup: () => navigation.push(Routes.signup),
+    openForgot: () => navigation.push(Routes.forgot),
   };
 }

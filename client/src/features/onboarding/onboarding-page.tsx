@@ -3,6 +3,7 @@ import SellIcon from '@material-symbols/svg-400/rounded/sell.svg?react';
 import VerifiedUserIcon from '@material-symbols/svg-400/rounded/verified_user.svg?react';
 import { ZButton, ZelboLogo, ZIcon, type ZIconType } from '@zelbo/ui';
 import type { CSSProperties } from 'react';
+import { LanguageSwitch } from '../../common/language-switch.tsx';
 import { type L, useL } from '../../l10n/index.ts';
 import styles from './onboarding-page.module.css';
 import { onboardingPageCount, useOnboarding } from './use-onboarding.ts';
@@ -33,6 +34,7 @@ export function OnboardingPage() {
       <header className={styles.top}>
         <ZelboLogo size={34} showWordmark />
         <span className={styles.spacer} />
+        <LanguageSwitch />
         <ZButton label={l.skip} variant="ghost" size="small" onPressed={() => void model.leave()} />
       </header>
       <main

@@ -39,41 +39,39 @@ export function NewOrderPage() {
   const l = useL();
   const model = useNewOrder();
   return (
-    <>
-      <ZScreen
-        title={l.newOrderTitle}
-        subtitle={l.describeShipment}
-        showBack
-        canPop={model.canPop}
-        onBack={model.pop}
-        backLabel={l.back}
-        bottom={
-          <ZButton
-            label={l.confirmRoute}
-            trailingIcon={ZForwardIcon}
-            onPressed={model.canContinue ? model.continueToConfirm : undefined}
-            size="large"
-            expand
-          />
-        }
-      >
-        <RouteSection model={model} />
-        <VehicleSection model={model} />
-        <ParcelSection model={model} />
-        <ZTextField
-          className={styles.note}
-          label={l.courierNoteLabel}
-          hint={l.courierNoteHint}
-          value={model.note}
-          onChange={model.setNote}
-          maxLines={3}
+    <ZScreen
+      title={l.newOrderTitle}
+      subtitle={l.describeShipment}
+      showBack
+      canPop={model.canPop}
+      onBack={model.pop}
+      backLabel={l.back}
+      bottom={
+        <ZButton
+          label={l.confirmRoute}
+          trailingIcon={ZForwardIcon}
+          onPressed={model.canContinue ? model.continueToConfirm : undefined}
+          size="large"
+          expand
         />
-        <PriceSection model={model} />
-        {model.message !== undefined && (
-          <ZBanner className={styles.banner} message={model.message} icon={ErrorIcon} tone="danger" />
-        )}
-      </ZScreen>
-    </>
+      }
+    >
+      <RouteSection model={model} />
+      <VehicleSection model={model} />
+      <ParcelSection model={model} />
+      <ZTextField
+        className={styles.note}
+        label={l.courierNoteLabel}
+        hint={l.courierNoteHint}
+        value={model.note}
+        onChange={model.setNote}
+        maxLines={3}
+      />
+      <PriceSection model={model} />
+      {model.message !== undefined && (
+        <ZBanner className={styles.banner} message={model.message} icon={ErrorIcon} tone="danger" />
+      )}
+    </ZScreen>
   );
 }
 

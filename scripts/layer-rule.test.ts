@@ -1,0 +1,84 @@
+// The layer rule of biome.json, checked against probe files placed in each package: what it must refuse
+// (backward layers, React below the UI, deep imports into a package's files, relative paths climbing
+// into another package) and what it must let through.
+
+import { execFileSync } from 'node:child_process';
+import { rmSync, writeFileSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { describe, expect, it } from 'vitest';
+
+const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+
+interface Probe {
+  readonly dir: string;
+  readonly specifier: string;
+  readonly refused: boolean;
+}
+
+const probes: readonly Probe[] = [
+  { dir: 'core/src', specifier: 'react', refused: true },
+  { dir: 'core/src', specifier: 'react-dom/client', refused: true },
+  { dir: 'core/src', specifier: '@zelbo/auth', refused: true },
+  { dir: 'core/src/api', specifier: '../../../auth/src/index.ts', refused: true },
+  { dir: 'core/src/api', specifier: '../models/geo.ts', refused: false },
+  { dir: 'auth/src', specifier: 'react-dom/client', refused: true },
+  { dir: 'auth/src', specifier: '@zelbo/ui', refused: true },
+  { dir: 'auth/src', specifier: '@zelbo/core/src/api/rest-api.ts', refused: true },
+  { dir: 'auth/src', specifier: '@zelbo/core', refused: false },
+  { dir: 'ui/src', specifier: '@zelbo/auth', refused: true },
+  { dir: 'ui/src', specifier: '@zelbo/auth/firebase-push', refused: true },
+  { dir: 'ui/src/components', specifier: '../../../client/src/app/app.tsx', refused: true },
+  { dir: 'ui/src', specifier: 'react-dom/client', refused: false },
+  { dir: 'client/src/app', specifier: '../../../core/src/models/geo.ts', refused: true },
+  { dir: 'client/src/app', specifier: '@zelbo/auth/firebase-push', refused: false },
+];
+
+interface Report {
+  readonly diagnostics: readonly {
+    readonly category?: string;
+    readonly location?: { readonly path?: string };
+  }[];
+}
+
+function lint(files: readonly string[]): Report {
+  try {
+    return JSON.parse(
+      execFileSync('npx', ['biome', 'lint', '--reporter=json', ...files], {
+        cwd: root,
+        encoding: 'utf8',
+        stdio: ['ignore', 'pipe', 'ignore'],
+      }),
+    ) as Report;
+  } catch (error) {
+    // Biome exits with an error status when it finds something; the report is on stdout all the same.
+    return JSON.parse(String((error as { stdout?: unknown }).stdout)) as Report;
+  }
+}
+
+describe('the layer rule', () => {
+  it('refuses imports against the layers and deep or climbing imports, and lets the others through', () => {
+    const files = probes.map((probe, i) => join(probe.dir, `__layer-probe-${process.pid}-${i}.ts`));
+    try {
+      probes.forEach((probe, i) => {
+        writeFileSync(join(root, files[i] as string), `export * from '${probe.specifier}';\n`);
+      });
+      const report = lint(files);
+      const refusedFiles = new Set(
+        report.diagnostics
+          .filter((d) => d.category === 'lint/style/noRestrictedImports')
+          .map((d) => d.location?.path),
+      );
+      const outcome = probes.map((probe, i) => ({
+        where: probe.dir,
+        specifier: probe.specifier,
+        refused: refusedFiles.has(files[i]),
+      }));
+      expect(outcome).toEqual(
+        probes.map(({ dir, specifier, refused }) => ({ where: dir, specifier, refused })),
+      );
+    } finally {
+      for (const file of files) rmSync(join(root, file), { force: true });
+    }
+  }, 60_000);
+});
