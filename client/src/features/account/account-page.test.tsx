@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { DeliveryOrder, MockZelboApi } from '@zelbo/core';
+import { sampleOrderJson } from '@zelbo/core/test-support/sample-json.ts';
 import { ZOverlayHost, zOverlays } from '@zelbo/ui';
 import { Provider } from 'jotai/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { sampleOrderJson } from '../../../../core/src/test-support/sample-json.ts';
 import { settingsProvider } from '../../app/providers.ts';
 import { held } from '../../app/test-support/app-store.ts';
 import { LAr, LFr } from '../../l10n/index.ts';

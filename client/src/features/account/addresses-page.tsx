@@ -6,7 +6,6 @@ import { VGap, ZButton, ZCard, ZEmptyState, ZIconButton, ZSkeleton, ZTile } from
 import { SubScreen } from '../../common/sub-screen.tsx';
 import { useL } from '../../l10n/use-l.tsx';
 import { apiErrorMessage, iconForKey } from '../../util/labels.ts';
-import { PlacePickerHost } from '../order/place-picker-page.tsx';
 import styles from './addresses-page.module.css';
 import { type AddressesModel, useAddresses } from './use-addresses.ts';
 
@@ -18,24 +17,21 @@ export function AddressesPage() {
   const l = useL();
   const model = useAddresses();
   return (
-    <>
-      <SubScreen
-        title={l.accountAddresses}
-        bottom={
-          <ZButton
-            label={l.addAddress}
-            icon={AddIcon}
-            size="large"
-            expand
-            loading={model.saving}
-            onPressed={() => void model.add()}
-          />
-        }
-      >
-        <AddressesBody model={model} />
-      </SubScreen>
-      <PlacePickerHost />
-    </>
+    <SubScreen
+      title={l.accountAddresses}
+      bottom={
+        <ZButton
+          label={l.addAddress}
+          icon={AddIcon}
+          size="large"
+          expand
+          loading={model.saving}
+          onPressed={() => void model.add()}
+        />
+      }
+    >
+      <AddressesBody model={model} />
+    </SubScreen>
   );
 }
 

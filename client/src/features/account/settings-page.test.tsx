@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { InMemoryPreferencesStore, sessionProvider } from '@zelbo/auth';
+import { session } from '@zelbo/auth/test-support/sessions.ts';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { session } from '../../../../auth/src/test-support/sessions.ts';
 import { ZelboClientApp } from '../../app/app.tsx';
 import { MemoryHistory } from '../../app/navigation-history.ts';
 import { settingsProvider } from '../../app/providers.ts';

@@ -11,7 +11,7 @@ import {
   StreamController,
   VehicleType,
 } from '@zelbo/core';
-import { sampleOrderJson } from '../../../../../core/src/test-support/sample-json.ts';
+import { sampleOrderJson } from '@zelbo/core/test-support/sample-json.ts';
 import { scriptedApi } from '../../../app/test-support/app-store.ts';
 
 export const hydra = new Place({
