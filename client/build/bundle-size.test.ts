@@ -14,10 +14,10 @@ const run = promisify(execFile);
 
 /**
  * JavaScript of the first screen (gzip), and of any one screen's own chunk. The first screen's budget
- * is 110 kB; until the bundles carry one backend each it stands at what the first screen weighs today
- * (about 134 kB), so that it cannot grow further: lower it as the bytes come off, down to 110 kB.
+ * is 110 kB; until the first screen gets there, the limit stands at what it weighs today
+ * (about 129.5 kB), so that it cannot grow further: lower it as the bytes come off, down to 110 kB.
  */
-const firstScreenBudget = 136_000;
+const firstScreenBudget = 131_000;
 const screenBudget = 30_000;
 
 const builds = {
