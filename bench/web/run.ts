@@ -44,8 +44,9 @@ interface Row {
   readonly ok?: boolean | undefined;
 }
 const rows: Row[] = [];
-const add = (figure: string, value: string, budget = '', ok?: boolean) =>
-  rows.push({ figure, value, budget, ok });
+const add = (figure: string, value: string, budget = '', ok?: boolean) => {
+  if (!rows.some((row) => row.figure === figure)) rows.push({ figure, value, budget, ok });
+};
 const na = (figure: string, budget: string, why: unknown) =>
   add(figure, `n/a (${why instanceof Error ? why.message.split('\n')[0] : String(why)})`, budget);
 
@@ -240,7 +241,9 @@ async function bytesPerScreen(browser: Browser, appUrl: string): Promise<void> {
         : data.length,
     };
   };
-  for (const [name, paths] of screens) {
+  for (const [name, fetchedPaths] of screens) {
+    // A preloaded file fetched again from the memory cache counts once.
+    const paths = [...new Set(fetchedPaths)];
     const sum = (pattern: RegExp) =>
       paths
         .filter((p) => pattern.test(p))
