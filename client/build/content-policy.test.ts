@@ -43,7 +43,7 @@ describe('contentSecurityPolicy', () => {
     expect(policy).not.toMatch(/unsafe|data:/);
   });
 
-  it('lets a production build reach exactly its API, geocoder, router, tiles and, with push, the push hosts', () => {
+  it('lets a production build reach exactly its API, geocoder, router and tile hosts and, with push, the push hosts', () => {
     const settings = {
       ZELBO_BACKEND: 'rest',
       ZELBO_API_URL: 'https://api.zelbo.dz/api/v1',
@@ -58,7 +58,7 @@ describe('contentSecurityPolicy', () => {
     expect(directive(policy, 'img-src')).toBe("'self' blob: https://*.tile.example.org");
     const withPush = contentSecurityPolicy({ ...settings, withPush: true });
     expect(directive(withPush, 'connect-src')).toBe(
-      "'self' https://api.zelbo.dz https://nominatim.example.org https://fcmregistrations.googleapis.com https://firebaseinstallations.googleapis.com",
+      "'self' https://api.zelbo.dz https://nominatim.example.org https://*.tile.example.org https://fcmregistrations.googleapis.com https://firebaseinstallations.googleapis.com",
     );
   });
 });

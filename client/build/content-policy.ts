@@ -50,15 +50,17 @@ function unique(values: readonly (string | undefined)[]): string[] {
 export function contentSecurityPolicy(settings: PolicySettings): string {
   const rest = settings.ZELBO_BACKEND?.trim() === 'rest';
   // The demo backend and its offline map need no network at all.
+  const tiles = rest ? unique([sourceOf(settings.ZELBO_TILE_URL)]) : [];
+  // The tile host too: a worker or a retry may fetch a tile rather than load it as an image.
   const connect = rest
     ? unique([
         sourceOf(settings.ZELBO_API_URL),
         sourceOf(settings.ZELBO_GEOCODER_URL),
         sourceOf(settings.ZELBO_ROUTER_URL),
+        ...tiles,
         ...(settings.withPush ? pushHosts : []),
       ])
     : [];
-  const tiles = rest ? unique([sourceOf(settings.ZELBO_TILE_URL)]) : [];
   const directives: [string, string[]][] = [
     ['default-src', ["'self'"]],
     ['script-src', ["'self'"]],
