@@ -53,7 +53,7 @@ describe('contentSecurityPolicy', () => {
     };
     const policy = contentSecurityPolicy(settings);
     expect(directive(policy, 'connect-src')).toBe(
-      "'self' https://api.zelbo.dz https://nominatim.example.org",
+      "'self' https://api.zelbo.dz https://nominatim.example.org https://*.tile.example.org",
     );
     expect(directive(policy, 'img-src')).toBe("'self' blob: https://*.tile.example.org");
     const withPush = contentSecurityPolicy({ ...settings, withPush: true });
