@@ -75,8 +75,16 @@ test('a French launch loads the Latin faces and the French texts only', async ({
   const requests = recordRequests(page);
   await launchIn(page, 'fr');
   const fonts = requests.filter((path) => /\.(woff2?|ttf|otf)$/.test(path));
-  expect(fonts.length).toBeGreaterThan(0);
-  for (const font of fonts) expect(font).toMatch(/\/manrope-latin-[567]00-normal-[\w-]+\.woff2$/);
+  expect(fonts.some((font) => /\/manrope-latin-[567]00-normal-[\w-]+\.woff2$/.test(font))).toBe(true);
+  // Only the shown subsets, as woff2; an Arabic face only where the French screen writes Arabic (the
+  // name of the other language, say).
+  for (const font of fonts) {
+    expect(font).toMatch(
+      /\/(manrope-latin|ibm-plex-sans-arabic-(arabic|latin))-[567]00-normal-[\w-]+\.woff2$/,
+    );
+  }
+  const writesArabic = await page.evaluate(() => /[\u0600-\u06ff]/.test(document.body.textContent ?? ''));
+  if (!writesArabic) expect(fonts.filter((font) => font.includes('arabic'))).toEqual([]);
   expect(requests.filter((path) => /\/l-ar-[\w-]+\.js$/.test(path))).toEqual([]);
   // No face is inlined into the stylesheets.
   const inlined = await page.evaluate(() =>
