@@ -17,6 +17,7 @@ export default defineConfig({
             'auth/src/**/*.test.ts',
             'scripts/**/*.test.ts',
             'client/build/**/*.test.ts',
+            'server/src/**/*.test.ts',
           ],
         },
       },

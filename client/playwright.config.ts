@@ -7,6 +7,8 @@ const outDir = `dist-e2e-${port}`;
 
 export default defineConfig({
   testDir: './e2e',
+  // The REST journeys have a configuration of their own (playwright.rest.config.ts).
+  testIgnore: '**/*.rest.spec.ts',
   outputDir: `./test-results/${port}`,
   forbidOnly: !!process.env.CI,
   fullyParallel: true,

@@ -64,6 +64,8 @@ const t = {
 async function prepare(page: Page, lang: Lang = 'fr', theme: Theme = 'light'): Promise<void> {
   await page.addInitScript(
     ([l, th]) => {
+      // Not in the blank page that back leads to once it has left the app.
+      if (location.protocol === 'about:') return;
       // Only on the first load: a reload must find what the app itself stored meanwhile.
       if (sessionStorage.getItem('prepared') !== null) return;
       sessionStorage.setItem('prepared', '1');

@@ -95,9 +95,11 @@ async function check(page: Page, name: string, screen: string): Promise<void> {
   await expectAccessible(page, screen);
 }
 
-/** Where Leaflet has put the map: it changes only when the camera moves. */
+/** Where Leaflet has put the tracking map (home's stays mounted below): it changes only when the camera moves. */
 const cameraOf = (page: Page) =>
-  page.locator('.leaflet-map-pane').evaluate((pane) => (pane as HTMLElement).style.transform);
+  page
+    .locator('[data-path]:not([inert]) .leaflet-map-pane')
+    .evaluate((pane) => (pane as HTMLElement).style.transform);
 
 const chips = (card: Locator, lang: Lang) =>
   card.getByRole('list', { name: t[lang].history }).getByRole('listitem');

@@ -22,6 +22,8 @@ import {
 import { atom } from 'jotai/vanilla';
 import { atomFamily } from 'jotai-family';
 import { canonicalLanguageCode } from '../l10n/index.ts';
+import type { ShareSheet, TemporaryFiles } from '../platform/share.ts';
+import { WebShareSheet, WebTemporaryFiles } from '../platform/share.web.ts';
 import {
   asyncProvider,
   clearProvider,
@@ -193,4 +195,15 @@ export const createOrderProvider = provider(
     (draft: OrderDraft): Promise<DeliveryOrder> =>
       peek(apiProvider).createOrder(draft),
   'createOrderProvider',
+);
+
+// ---- Platform: files to share ---------------------------------------------------------------------
+
+/** The system share sheet (receipts). */
+export const shareSheetProvider = provider((): ShareSheet => new WebShareSheet(), 'shareSheetProvider');
+
+/** Where files handed to the share sheet are written. */
+export const temporaryFilesProvider = provider(
+  (): TemporaryFiles => new WebTemporaryFiles(),
+  'temporaryFilesProvider',
 );

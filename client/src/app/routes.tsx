@@ -1,6 +1,6 @@
 // The route table: the screen of every path, in the order paths are matched, and the arguments each
-// path hands its screen. Adding a screen is one line: replace its `UnknownPathPage` with
-//   page(() => import('../features/auth/login-page.tsx'), 'LoginPage'),
+// path hands its screen. Adding a screen is one line (and its path's arguments in `ScreenArgs`):
+//   '/login': page(() => import('../features/auth/login-page.tsx'), 'LoginPage'),
 // which loads the screen's code the first time its path is shown, or earlier when a screen that leads
 // there is idle (one chunk per screen). While it loads, the screen the user came from stays on view:
 // nothing else is needed for a new screen to load without a blank page. The screens a launch can show
@@ -12,7 +12,6 @@ import { type ComponentType, type LazyExoticComponent, lazy } from 'react';
 import { LoginPage } from '../features/auth/login-page.tsx';
 import { OnboardingPage } from '../features/onboarding/onboarding-page.tsx';
 import { SplashPage } from '../features/splash/splash-page.tsx';
-import { UnknownPathPage } from './unknown-path-page.tsx';
 
 type NoArgs = Record<string, never>;
 
@@ -150,11 +149,12 @@ export const screens: ScreenTable = {
   '/order/confirm': page(() => import('../features/order/confirm-order-page.tsx'), 'ConfirmOrderPage'),
   '/order/searching': page(() => import('../features/order/searching-page.tsx'), 'SearchingPage'),
   '/order/tracking': page(() => import('../features/order/tracking-page.tsx'), 'TrackingPage'),
-  '/orders': UnknownPathPage,
-  '/orders/:id': UnknownPathPage,
+  '/orders': page(() => import('../features/orders/orders-page.tsx'), 'OrdersPage'),
+  '/orders/:id': page(() => import('../features/orders/order-detail-page.tsx'), 'OrderDetailPage'),
   '/services': page(() => import('../features/services/services-page.tsx'), 'ServicesPage'),
   '/account': page(() => import('../features/account/account-page.tsx'), 'AccountPage'),
   '/account/addresses': page(() => import('../features/account/addresses-page.tsx'), 'AddressesPage'),
   '/account/settings': page(() => import('../features/account/settings-page.tsx'), 'SettingsPage'),
-  '/notifications': UnknownPathPage,
+  // biome-ignore format: one line per path
+  '/notifications': page(() => import('../features/notifications/notifications-page.tsx'), 'NotificationsPage'),
 };

@@ -752,6 +752,111 @@ export class LAr extends L {
   // (end of tracking texts)
 
   // Orders list, order detail, receipt and notifications
+  // Orders list
+  get ordersTitle() {
+    return 'طلباتي';
+  }
+  get ordersSubtitle() {
+    return 'سجلّ إرسالياتك';
+  }
+  get ordersFilterAll() {
+    return 'الكل';
+  }
+  get ordersFilterActive() {
+    return 'الجارية';
+  }
+  get ordersFilterDone() {
+    return 'المنتهية';
+  }
+  get ordersFilterLabel() {
+    return 'تصفية الطلبات';
+  }
+  get ordersEmptyTitle() {
+    return 'لا توجد طلبات';
+  }
+  get ordersEmptyMessage() {
+    return 'ستظهر هنا أول توصيلة لك.';
+  }
+  get ordersEmptyAction() {
+    return 'اطلب توصيلة';
+  }
+  get ordersRefreshing() {
+    return 'جارٍ التحديث…';
+  }
+  // Order detail
+  get orderDetailTitle() {
+    return 'تفاصيل الطلب';
+  }
+  get pickupCaption() {
+    return 'نقطة الاستلام';
+  }
+  get destinationCaption() {
+    return 'الوجهة';
+  }
+  get statVehicle() {
+    return 'المركبة';
+  }
+  get statWeight() {
+    return 'الوزن';
+  }
+  get statVolume() {
+    return 'حجم الطرد';
+  }
+  get statDistance() {
+    return 'المسافة';
+  }
+  get courierSection() {
+    return 'الموصّل';
+  }
+  get paymentSection() {
+    return 'تفاصيل الدفع';
+  }
+  get fareBase() {
+    return 'السعر الأساسي';
+  }
+  get fareDistance() {
+    return 'المسافة';
+  }
+  get fareWeight() {
+    return 'رسوم الوزن';
+  }
+  get fareVolume() {
+    return 'رسوم الحجم';
+  }
+  get fareFragile() {
+    return 'رسوم القابل للكسر';
+  }
+  get fareService() {
+    return 'رسوم الخدمة';
+  }
+  get noteSection() {
+    return 'ملاحظة للموصّل';
+  }
+  get orderAgain() {
+    return 'إعادة الطلب';
+  }
+  get receiptDownload() {
+    return 'تحميل الإيصال';
+  }
+  get receiptBuilding() {
+    return 'جاري إنشاء الإيصال…';
+  }
+  get receiptSaved() {
+    return 'تم حفظ الإيصال';
+  }
+  get senderPhotoSaved() {
+    return 'تم حفظ الصورة نهائيا';
+  }
+  // Notifications
+  get notificationsTitle() {
+    return 'الإشعارات';
+  }
+  get notificationsEmptyTitle() {
+    return 'لا توجد إشعارات';
+  }
+  get notificationsEmptyMessage() {
+    return 'ستظهر هنا تحديثات توصيلاتك.';
+  }
   // (end of history texts)
 
   // Account, addresses, settings and services

@@ -748,6 +748,111 @@ export class LFr extends L {
   // (end of tracking texts)
 
   // Orders list, order detail, receipt and notifications
+  // Orders list
+  get ordersTitle() {
+    return 'Mes commandes';
+  }
+  get ordersSubtitle() {
+    return 'Historique de vos envois';
+  }
+  get ordersFilterAll() {
+    return 'Toutes';
+  }
+  get ordersFilterActive() {
+    return 'En cours';
+  }
+  get ordersFilterDone() {
+    return 'Terminées';
+  }
+  get ordersFilterLabel() {
+    return 'Filtrer les commandes';
+  }
+  get ordersEmptyTitle() {
+    return 'Aucune commande';
+  }
+  get ordersEmptyMessage() {
+    return 'Votre première course apparaîtra ici.';
+  }
+  get ordersEmptyAction() {
+    return 'Commander une course';
+  }
+  get ordersRefreshing() {
+    return 'Actualisation…';
+  }
+  // Order detail
+  get orderDetailTitle() {
+    return 'Détails de la commande';
+  }
+  get pickupCaption() {
+    return 'Point de ramassage';
+  }
+  get destinationCaption() {
+    return 'Destination';
+  }
+  get statVehicle() {
+    return 'Véhicule';
+  }
+  get statWeight() {
+    return 'Poids';
+  }
+  get statVolume() {
+    return 'Volume du colis';
+  }
+  get statDistance() {
+    return 'Distance';
+  }
+  get courierSection() {
+    return 'Coursier';
+  }
+  get paymentSection() {
+    return 'Détail du paiement';
+  }
+  get fareBase() {
+    return 'Prix de base';
+  }
+  get fareDistance() {
+    return 'Distance';
+  }
+  get fareWeight() {
+    return 'Supplément poids';
+  }
+  get fareVolume() {
+    return 'Supplément volume';
+  }
+  get fareFragile() {
+    return 'Supplément fragile';
+  }
+  get fareService() {
+    return 'Frais de service';
+  }
+  get noteSection() {
+    return 'Note pour le coursier';
+  }
+  get orderAgain() {
+    return 'Commander à nouveau';
+  }
+  get receiptDownload() {
+    return 'Télécharger le reçu';
+  }
+  get receiptBuilding() {
+    return 'Génération du reçu…';
+  }
+  get receiptSaved() {
+    return 'Reçu enregistré';
+  }
+  get senderPhotoSaved() {
+    return 'Photo enregistrée définitivement';
+  }
+  // Notifications
+  get notificationsTitle() {
+    return 'Notifications';
+  }
+  get notificationsEmptyTitle() {
+    return 'Aucune notification';
+  }
+  get notificationsEmptyMessage() {
+    return 'Vos mises à jour de courses apparaîtront ici.';
+  }
   // (end of history texts)
 
   // Account, addresses, settings and services

@@ -295,6 +295,43 @@ export abstract class L {
   // (end of tracking texts)
 
   // Orders list, order detail, receipt and notifications
+  // Orders list
+  abstract get ordersTitle(): string;
+  abstract get ordersSubtitle(): string;
+  abstract get ordersFilterAll(): string;
+  abstract get ordersFilterActive(): string;
+  abstract get ordersFilterDone(): string;
+  abstract get ordersFilterLabel(): string;
+  abstract get ordersEmptyTitle(): string;
+  abstract get ordersEmptyMessage(): string;
+  abstract get ordersEmptyAction(): string;
+  abstract get ordersRefreshing(): string;
+  // Order detail
+  abstract get orderDetailTitle(): string;
+  abstract get pickupCaption(): string;
+  abstract get destinationCaption(): string;
+  abstract get statVehicle(): string;
+  abstract get statWeight(): string;
+  abstract get statVolume(): string;
+  abstract get statDistance(): string;
+  abstract get courierSection(): string;
+  abstract get paymentSection(): string;
+  abstract get fareBase(): string;
+  abstract get fareDistance(): string;
+  abstract get fareWeight(): string;
+  abstract get fareVolume(): string;
+  abstract get fareFragile(): string;
+  abstract get fareService(): string;
+  abstract get noteSection(): string;
+  abstract get orderAgain(): string;
+  abstract get receiptDownload(): string;
+  abstract get receiptBuilding(): string;
+  abstract get receiptSaved(): string;
+  abstract get senderPhotoSaved(): string;
+  // Notifications
+  abstract get notificationsTitle(): string;
+  abstract get notificationsEmptyTitle(): string;
+  abstract get notificationsEmptyMessage(): string;
   // (end of history texts)
 
   // Account, addresses, settings and services

@@ -3,7 +3,14 @@
 // host (toasts). The router's redirect rule is not mounted: a test sees where the screen itself moves.
 
 import { render } from '@testing-library/react';
-import { type AppStore, apiProvider, buildAuthOverrides, createAppStore, sessionProvider } from '@zelbo/auth';
+import {
+  type AppStore,
+  apiProvider,
+  buildAuthOverrides,
+  createAppStore,
+  type Override,
+  sessionProvider,
+} from '@zelbo/auth';
 import { MockZelboApi, type ZelboApi } from '@zelbo/core';
 import { ZOverlayHost } from '@zelbo/ui';
 import { Provider } from 'jotai/react';
@@ -20,6 +27,8 @@ export interface ScreenHarnessOptions {
   locale?: 'fr' | 'ar';
   /** The entries of the navigation stack below and at the screen, bottom first ("/login" when not given). */
   stack?: readonly string[];
+  /** More provider overrides (platform fakes). */
+  overrides?: readonly Override[];
 }
 
 export function createScreenStore(options: ScreenHarnessOptions = {}) {
@@ -31,6 +40,7 @@ export function createScreenStore(options: ScreenHarnessOptions = {}) {
     ...buildAuthOverrides(),
     apiProvider.overrideWithValue(api),
     navigationHistoryProvider.overrideWithValue(history),
+    ...(options.overrides ?? []),
   ]);
   return { api, history, store, session: store.get(sessionProvider.notifier) };
 }

@@ -16,11 +16,12 @@ import type { BroadcastStream } from '../util/stream.ts';
 import { MockAccounts } from './mock-accounts.ts';
 import { MockMarketplace, placeOf } from './mock-marketplace.ts';
 import { type RandomSource, SeededRandom } from './mock-random.ts';
-import { MockRuntime } from './mock-runtime.ts';
+import { MockRuntime, type MockTimers } from './mock-runtime.ts';
 import { mockSeedAddresses, mockServices } from './mock-seed.ts';
 import type { ZelboApi } from './zelbo-api.ts';
 
 export { type RandomSource, SeededRandom } from './mock-random.ts';
+export type { MockTimers } from './mock-runtime.ts';
 
 export interface MockZelboApiOptions {
   /** Source of every simulated choice; a `SeededRandom` with seed 7 when not given. */
@@ -29,6 +30,8 @@ export interface MockZelboApiOptions {
   readonly latencyMs?: number | undefined;
   /** The current time; the system clock when not given. */
   readonly clock?: (() => Date) | undefined;
+  /** Where the simulated timers run; the global timer functions when not given. */
+  readonly timers?: MockTimers | undefined;
 }
 
 /**
@@ -51,6 +54,7 @@ export class MockZelboApi implements ZelboApi {
       latencyMs: options.latencyMs ?? 380,
       random: options.random ?? new SeededRandom(7),
       now: options.clock ?? (() => new Date()),
+      timers: options.timers,
     });
     this._accounts = new MockAccounts(this._rt);
     this._market = new MockMarketplace({

@@ -5,10 +5,26 @@
 import { StateError } from '../util/errors.ts';
 import type { RandomSource } from './mock-random.ts';
 
+/** The timer functions the demo backend schedules with (a development server runs them faster). */
+export interface MockTimers {
+  setTimeout(fire: () => void, ms: number): unknown;
+  clearTimeout(handle: unknown): void;
+  setInterval(tick: () => void, ms: number): unknown;
+  clearInterval(handle: unknown): void;
+}
+
+const globalTimers: MockTimers = {
+  setTimeout: (fire, ms) => setTimeout(fire, ms),
+  clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
+  setInterval: (tick, ms) => setInterval(tick, ms),
+  clearInterval: (handle) => clearInterval(handle as ReturnType<typeof setInterval>),
+};
+
 export class MockRuntime {
   readonly now: () => Date;
   readonly random: RandomSource;
   private readonly _latencyMs: number;
+  private readonly _clock: MockTimers;
   private readonly _timers = new Set<() => void>();
   private _counter = 1000;
   private _disposed = false;
@@ -17,8 +33,10 @@ export class MockRuntime {
     readonly latencyMs: number;
     readonly random: RandomSource;
     readonly now: () => Date;
+    readonly timers?: MockTimers | undefined;
   }) {
     this._latencyMs = options.latencyMs;
+    this._clock = options.timers ?? globalTimers;
     this.random = options.random;
     this.now = options.now;
   }
@@ -52,10 +70,10 @@ export class MockRuntime {
   after(ms: number, fire: () => void): void {
     if (this._disposed) return;
     const cancel = () => {
-      clearTimeout(handle);
+      this._clock.clearTimeout(handle);
       this._timers.delete(cancel);
     };
-    const handle = setTimeout(() => {
+    const handle = this._clock.setTimeout(() => {
       this._timers.delete(cancel);
       fire();
     }, ms);
@@ -65,10 +83,10 @@ export class MockRuntime {
   every(ms: number, tick: (stop: () => void) => void): void {
     if (this._disposed) return;
     const cancel = () => {
-      clearInterval(handle);
+      this._clock.clearInterval(handle);
       this._timers.delete(cancel);
     };
-    const handle = setInterval(() => tick(cancel), ms);
+    const handle = this._clock.setInterval(() => tick(cancel), ms);
     this._timers.add(cancel);
   }
 

@@ -67,6 +67,25 @@ describe('AppConfig.validateForProduction', () => {
     ).toBeUndefined();
   });
 
+  // Plain HTTP only to this machine: a development server on a loopback address.
+  it.each([
+    ['http://127.0.0.1:4000/api/v1', true],
+    ['http://localhost:4000/api/v1', true],
+    ['HTTP://LOCALHOST/api/v1', true],
+    ['http://[::1]:4000/api/v1', true],
+    ['http://127.0.0.2/api/v1', false],
+    ['http://127.0.0.1.example.com/api/v1', false],
+    ['http://localhost.example.com/api/v1', false],
+    ['http://user@127.0.0.1/api/v1', false],
+    ['http://10.0.0.5:4000/api/v1', false],
+    ['http://127.0.0.1:notaport/api/v1', false],
+    ['ws://127.0.0.1/api/v1', false],
+  ])('the API URL %s is accepted: %s', (url, accepted) => {
+    expect(validationMessage({ ...production, ZELBO_API_URL: url })).toBe(
+      accepted ? undefined : 'Invalid Zelbo production configuration: ZELBO_API_URL must use HTTPS',
+    );
+  });
+
   it.each<[string, BuildEnvironment, string]>([
     ['the demo backend', { ...production, ZELBO_BACKEND: 'mock' }, 'ZELBO_BACKEND must be rest'],
     [

@@ -84,12 +84,32 @@ export class AppConfig {
   validateForProduction(): void {
     const problems: string[] = [];
     if (this.backend === 'mock') problems.push('ZELBO_BACKEND must be rest');
-    // URL schemes are case-insensitive: "HTTPS://" is encrypted too.
-    if (!this.apiBaseUrl.toLowerCase().startsWith('https://')) problems.push('ZELBO_API_URL must use HTTPS');
+    if (!isEncryptedOrLoopback(this.apiBaseUrl)) problems.push('ZELBO_API_URL must use HTTPS');
     if (this.tileUrlTemplate.trim() === '')
       problems.push('ZELBO_TILE_URL must point to managed production tiles');
     if (problems.length > 0) {
       throw new StateError(`Invalid Zelbo production configuration: ${problems.join('; ')}`);
     }
   }
+}
+
+/** The loopback hosts: traffic to them never leaves the machine, so plain HTTP is acceptable there. */
+const loopbackHosts: ReadonlySet<string> = new Set(['127.0.0.1', 'localhost', '[::1]']);
+
+/**
+ * HTTPS, or plain HTTP to this machine itself (a development server). URL schemes and host names are
+ * case-insensitive ("HTTPS://" is encrypted too). A host such as "127.0.0.1.example.com" is no
+ * loopback host, nor is a URL with a user part in front of one.
+ */
+function isEncryptedOrLoopback(url: string): boolean {
+  const lower = url.toLowerCase();
+  if (lower.startsWith('https://')) return true;
+  if (!lower.startsWith('http://')) return false;
+  let parsed: URL;
+  try {
+    parsed = new URL(url);
+  } catch {
+    return false;
+  }
+  return parsed.username === '' && parsed.password === '' && loopbackHosts.has(parsed.hostname);
 }

@@ -21,6 +21,8 @@ export function ZKeyValue({ label, value, emphasize = false, valueColor, classNa
       <span
         className={cx(styles.value, emphasize ? styles.strongValue : styles.plainValue)}
         style={color ? { color } : undefined}
+        // Isolated, so an amount ("1 250 DA") keeps its order inside Arabic text.
+        dir="auto"
       >
         {value}
       </span>

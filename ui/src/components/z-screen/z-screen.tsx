@@ -60,6 +60,8 @@ export function ZScreen({
         className={styles.body}
         data-scrollable={scrollable ? '' : undefined}
         data-top-inset={hasAppBar ? undefined : ''}
+        // A scrolling body must be reachable from the keyboard even when nothing in it takes focus.
+        tabIndex={scrollable ? 0 : undefined}
       >
         <div className={styles.content} style={insetsCss(padding)}>
           {children}
