@@ -170,26 +170,26 @@ export class Accounts {
     return this._startSession(account);
   }
 
-  /** Only failed attempts count towards the lock; a good password clears the count. */
+  /**
+   * Only failed attempts count towards the lock; a good password clears the count. Each attempt is
+   * counted as a failure before its password is hashed and forgiven once it succeeds: counted only
+   * after the hashing, attempts sent all at once would each pass the lock before any failed.
+   */
   async login(args: { phone: string; password: string }): Promise<AuthSession> {
     const phone = normalisePhone(args.phone);
     if (phone === undefined) throw refuse(ApiErrorCode.invalidCredentials);
-    if (this._recent(this._failures, phone, failureWindowMs).length >= failuresPerWindow) {
+    const recent = this._recent(this._failures, phone, failureWindowMs);
+    if (recent.length >= failuresPerWindow) {
       throw refuse(ApiErrorCode.validation, {
         status: 429,
         message: 'Trop de tentatives. Réessayez dans quelques minutes.',
       });
     }
+    this._failures.set(phone, [...recent, this._options.now()]);
     const account = this._byPhone(phone);
     // An unknown number costs the same hashing time as a wrong password.
     const ok = await verifyPassword(args.password, account?.passwordHash ?? unknownAccountHash);
-    if (account === undefined || !ok) {
-      this._failures.set(phone, [
-        ...this._recent(this._failures, phone, failureWindowMs),
-        this._options.now(),
-      ]);
-      throw refuse(ApiErrorCode.invalidCredentials);
-    }
+    if (account === undefined || !ok) throw refuse(ApiErrorCode.invalidCredentials);
     this._failures.delete(phone);
     return this._startSession(account);
   }

@@ -145,6 +145,16 @@ describe('sign-in and tokens', () => {
     await signIn();
   });
 
+  it('locks a number against wrong passwords sent all at once as well as one by one', async () => {
+    const answers = await Promise.all(
+      Array.from({ length: 9 }, (_, i) =>
+        call('POST', '/auth/login', { body: { ...seed, password: `faux-${i}` } }),
+      ),
+    );
+    expect(answers.map((a) => a.status).sort()).toEqual([...Array(5).fill(400), ...Array(4).fill(429)]);
+    expect((await call('POST', '/auth/login', { body: seed })).status).toBe(429);
+  });
+
   it('lets an access token expire, then the client refreshes and retries unnoticed', async () => {
     const api = client();
     await api.login({ ...seed, role: UserRole.client });
