@@ -241,7 +241,7 @@ export class Accounts {
       this._resets.delete(key);
       throw refuse(ApiErrorCode.validation);
     }
-    if (args.password.length < minPasswordLength) throw invalidField('password', 'Au moins 6 caracteres.');
+    checkNewPassword(args.password);
     this._resets.delete(key);
     account.passwordHash = await hashPassword(args.password);
     for (const session of this._sessions.values()) {

@@ -272,6 +272,26 @@ describe('sign-up and codes', () => {
     expect(codes.has('+213551112233')).toBe(false);
   });
 
+  it('sets by a reset only a password that signing in takes, and keeps the reset usable', async () => {
+    await call('POST', '/auth/otp/request', { body: { phone: seed.phone, purpose: 'reset' } });
+    const verified = await call('POST', '/auth/password/verify', {
+      body: { phone: seed.phone, code: codes.get(seed.phone) },
+    });
+    const resetToken = verified.json.data.reset_token as string;
+    for (const [password, status] of [
+      ['x'.repeat(201), 422],
+      ['12345', 422],
+      ['y'.repeat(200), 200],
+    ] as const) {
+      const answer = await call('POST', '/auth/password/reset', {
+        body: { reset_token: resetToken, password },
+      });
+      expect([password.length, answer.status]).toEqual([password.length, status]);
+      if (status !== 200) expect(Object.keys(answer.json.error.fields)).toEqual(['password']);
+    }
+    await signIn(seed.phone, 'y'.repeat(200));
+  });
+
   it('voids a code after five wrong tries', async () => {
     await call('POST', '/auth/otp/request', { body: { phone: seed.phone, purpose: 'reset' } });
     const good = codes.get(seed.phone)!;
