@@ -232,7 +232,10 @@ export class Accounts {
     return token;
   }
 
-  /** A reset token works once; the account's sessions end with the old password. */
+  /**
+   * A reset token works once; the account's sessions end with the old password, and so do its other
+   * reset tokens (one obtained earlier, by someone else, must not change the new password again).
+   */
   async resetPassword(args: { resetToken: string; password: string }): Promise<void> {
     const key = digest(args.resetToken);
     const reset = this._resets.get(key);
@@ -242,7 +245,8 @@ export class Accounts {
       throw refuse(ApiErrorCode.validation);
     }
     checkNewPassword(args.password);
-    this._resets.delete(key);
+    for (const [other, record] of this._resets)
+      if (record.accountId === account.id) this._resets.delete(other);
     account.passwordHash = await hashPassword(args.password);
     for (const session of this._sessions.values()) {
       if (session.accountId === account.id) session.revoked = true;

@@ -292,6 +292,23 @@ describe('sign-up and codes', () => {
     await signIn(seed.phone, 'y'.repeat(200));
   });
 
+  it('voids every reset token of the account once one of them has set a new password', async () => {
+    const resetToken = async () => {
+      await call('POST', '/auth/otp/request', { body: { phone: seed.phone, purpose: 'reset' } });
+      const verified = await call('POST', '/auth/password/verify', {
+        body: { phone: seed.phone, code: codes.get(seed.phone) },
+      });
+      return verified.json.data.reset_token as string;
+    };
+    const earlier = await resetToken();
+    const later = await resetToken();
+    const reset = (token: string, password: string) =>
+      call('POST', '/auth/password/reset', { body: { reset_token: token, password } });
+    expect((await reset(later, 'le-nouveau')).status).toBe(200);
+    for (const token of [earlier, later]) expect((await reset(token, 'un-autre')).status).toBe(422);
+    await signIn(seed.phone, 'le-nouveau');
+  });
+
   it('voids a code after five wrong tries', async () => {
     await call('POST', '/auth/otp/request', { body: { phone: seed.phone, purpose: 'reset' } });
     const good = codes.get(seed.phone)!;
