@@ -70,7 +70,7 @@ test('a second customer on the same device finds nothing of the first one', asyn
   await page.goto('/');
   await expect(page).toHaveURL(/\/login$/);
   await page.getByRole('textbox', { name: s.phone }).fill('0770 10 02 00');
-  await page.getByLabel(s.password, { exact: true }).fill('motdepasse');
+  await page.getByRole('textbox', { name: s.password, exact: true }).fill('motdepasse');
   await page.getByRole('button', { name: s.signIn }).click();
   await expect(page).toHaveURL(/:\d+\/$/);
   await expect(homeChip(page, 'Travail')).toBeVisible();
