@@ -11,6 +11,7 @@ const s = {
   password: 'Mot de passe',
   confirm: 'Confirmer le mot de passe',
   signIn: 'Se connecter',
+  loginTitle: 'Bon retour',
   createAccount: 'Créer un compte',
   fullName: 'Nom complet',
   signupSubmit: 'Créer mon compte',
@@ -86,6 +87,12 @@ test('a second customer on the same device finds nothing of the first one', asyn
     .click();
   await expect(page).toHaveURL(/\/login$/);
   await expect.poll(() => calls).toContain('POST /auth/logout 200');
+  // Neither forward (the account screen is still ahead in the browser's history) nor back leads into
+  // the signed-out account.
+  await page.goForward();
+  await expect(page).toHaveURL(/\/login$/);
+  await expect(page.getByRole('heading', { name: s.loginTitle })).toBeVisible();
+  await expect(page.getByText('Samir Taleb')).toHaveCount(0);
 
   // The second customer signs up on the same page, without a reload.
   await page.getByRole('button', { name: s.createAccount }).click();
