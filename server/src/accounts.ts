@@ -395,7 +395,15 @@ export class Accounts {
     return account.addresses.length !== before;
   }
 
+  /**
+   * A push token names one device, and a device receives the notifications of whoever signed in on it
+   * last: registering it here takes it from any other account (one whose sign-out could not remove it,
+   * offline or after its session was lost, would otherwise keep reaching this device).
+   */
   registerDevice(account: AccountRecord, token: string): DeviceRegistration {
+    for (const other of this._accounts.values()) {
+      if (other !== account) other.devices = other.devices.filter((d) => d.token !== token);
+    }
     const existing = account.devices.find((d) => d.token === token);
     const device = existing ?? { id: `d${this._next()}`, token };
     if (existing === undefined) {

@@ -348,6 +348,22 @@ describe('one customer never reaches another one’s data', () => {
   });
 });
 
+describe('push devices', () => {
+  it('gives a device token to the account that registered it last, and only to that one', async () => {
+    const first = await signIn();
+    const second = await call('POST', '/auth/register/client', {
+      body: { full_name: 'Nadia Ferhat', phone: '0551112233', password: 'un-secret' },
+    });
+    const register = (token: string) =>
+      call('POST', '/me/devices', { token, body: { token: 'device-1', platform: 'fcm' } });
+    const devicesOf = (token: string) =>
+      running.server.accounts.authenticate(token)?.account.devices.map((d) => d.token);
+    expect((await register(first.token)).status).toBe(200);
+    expect((await register(second.json.data.token)).status).toBe(200);
+    expect([devicesOf(first.token), devicesOf(second.json.data.token)]).toEqual([[], ['device-1']]);
+  });
+});
+
 describe('request bodies', () => {
   it('refuses a JSON body over 64 KiB and a photo over 2 MiB, and takes one of exactly 2 MiB', async () => {
     const session = await signIn();
