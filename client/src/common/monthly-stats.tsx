@@ -3,13 +3,15 @@ import { useAtomValue, useLoadedValue } from '../app/jotai.ts';
 import { formatsProvider, myOrdersProvider } from '../app/providers.ts';
 import { useL } from '../l10n/index.ts';
 import { monthlyFigures } from './monthly-figures.ts';
+import { useMonthClock } from './use-month-clock.ts';
 
 /** This month's orders and spending, from the customer's orders (zeros until they are loaded). */
 export function MonthlyStats({ now }: { now?: Date }) {
   const l = useL();
   const formats = useAtomValue(formatsProvider);
   const orders = useLoadedValue(myOrdersProvider);
-  const { count, spent } = monthlyFigures(orders, now ?? new Date());
+  const clock = useMonthClock();
+  const { count, spent } = monthlyFigures(orders, now ?? clock);
   return (
     <ZCard padding={16}>
       <ZStatRow>

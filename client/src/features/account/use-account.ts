@@ -6,6 +6,7 @@ import { formatsProvider, myOrdersProvider } from '../../app/providers.ts';
 import { deliveryFigures } from '../../common/delivery-figures.ts';
 import { signOutAfterAsking } from '../../common/sign-out.ts';
 import { useIsMounted } from '../../common/use-is-mounted.ts';
+import { useMonthClock } from '../../common/use-month-clock.ts';
 import { useL } from '../../l10n/use-l.tsx';
 
 export interface AccountModel {
@@ -34,7 +35,8 @@ export function useAccount(): AccountModel {
   const isMounted = useIsMounted();
   const [signingOut, setSigningOut] = useState(false);
 
-  const figures = deliveryFigures(orders, new Date());
+  const now = useMonthClock();
+  const figures = deliveryFigures(orders, now);
   const user = session?.user;
 
   const signOut = useCallback(async () => {
