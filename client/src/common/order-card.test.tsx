@@ -41,6 +41,34 @@ describe('OrderCard', () => {
     expect(onTap).toHaveBeenCalledTimes(1);
   });
 
+  // The home card and the list stay on screen for long: the age moves on without a reload.
+  it('moves the age on while the card stays on screen', async () => {
+    vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout'] });
+    try {
+      vi.setSystemTime(new Date('2026-03-15T10:00:20Z'));
+      renderScreen(
+        <OrderCard order={sampleOrder({ createdAt: new Date('2026-03-15T10:00:00Z') })} onTap={() => {}} />,
+      );
+      const card = screen.getByRole('button');
+      expect(card.textContent).toContain("à l'instant");
+      for (const [minutes, age] of [
+        [1, 'il y a 1 min'],
+        [5, 'il y a 6 min'],
+        [60, 'il y a 1 h'],
+      ] as const) {
+        // A minute at a time, so that each redraw arms the next timer as it would in a browser.
+        for (let i = 0; i < minutes; i++) {
+          await act(async () => {
+            await vi.advanceTimersByTimeAsync(60_000);
+          });
+        }
+        expect(card.textContent).toContain(age);
+      }
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('shows the courier instead of the age once one is assigned, and the agreed price', () => {
     const order = sampleOrder({
       status: OrderStatus.courierEnRoute,

@@ -18,6 +18,7 @@ import { formatsProvider } from '../app/providers.ts';
 import { useL } from '../l10n/index.ts';
 import { OrderStatusLabels, PackageLabels, relativeLabels } from '../util/labels.ts';
 import styles from './order-card.module.css';
+import { useAgeClock } from './use-age-clock.ts';
 
 /** The colour family of an order's status, on its card and its detail screen. */
 export function orderStatusTone(status: OrderStatus): ZStatusTone {
@@ -60,6 +61,9 @@ export interface OrderCardProps {
 export function OrderCard({ order, onTap, now }: OrderCardProps) {
   const l = useL();
   const formats = useAtomValue(formatsProvider);
+  const courier = hasCourier(order);
+  // Without a courier the card shows the order's age, which moves on while the card stays shown.
+  const clock = useAgeClock(order.createdAt, !courier && now === undefined);
   const status = OrderStatusLabels.label(order.status, l);
   // The weight is isolated so that Arabic keeps "5 kg" in its order.
   const parcel = `${PackageLabels.label(order.packageType, l)} · \u2066${formats.weight(order.weightKg)}\u2069`;
@@ -80,7 +84,7 @@ export function OrderCard({ order, onTap, now }: OrderCardProps) {
       <ZRouteLine from={order.pickup.label} to={order.dropoff.label} compact />
       <hr className={styles.divider} />
       <div className={styles.footer}>
-        {hasCourier(order) ? (
+        {courier ? (
           <span className={styles.courier}>
             <ZAvatar name={order.courierName ?? ''} size={26} />
             <span className={styles.courierName} dir="auto">
@@ -88,7 +92,9 @@ export function OrderCard({ order, onTap, now }: OrderCardProps) {
             </span>
           </span>
         ) : (
-          <span className={styles.age}>{formats.relative(order.createdAt, relativeLabels(l), now)}</span>
+          <span className={styles.age}>
+            {formats.relative(order.createdAt, relativeLabels(l), now ?? clock)}
+          </span>
         )}
         <ZMoney
           amount={formats.money(orderAmount(order), false)}
