@@ -238,6 +238,31 @@ describe('cancelling the search', () => {
     expect(where(history)).toBe(path);
   });
 
+  it('never cancels an order a courier took while the question was open', async () => {
+    const { api, history, order } = await showSearching();
+    await elapse(2_600);
+    const [offer] = await new Promise<readonly { id: string }[]>((resolve) => {
+      const sub = api.watchOffers(order.id).listen((list) => {
+        sub.cancel();
+        resolve(list);
+      });
+    });
+    const cancel = vi.spyOn(api, 'cancelOrder');
+    fireEvent.click(screen.getByRole('button', { name: 'Annuler la recherche' }));
+    await elapse(0);
+    // Taken on another device: the order stream moves the customer to tracking under the question.
+    await act(async () => {
+      void api.acceptOffer({ offerId: (offer as { id: string }).id, orderId: order.id });
+    });
+    await elapse(0);
+    expect(where(history)).toBe(`/order/tracking?id=${order.id}`);
+    const dialog = screen.getByRole('alertdialog', { name: 'Annuler la course ?' });
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Annuler la recherche' }));
+    await elapse(400);
+    expect(cancel).not.toHaveBeenCalled();
+    expect(where(history)).toBe(`/order/tracking?id=${order.id}`);
+  });
+
   it('stays on the screen without a message when the cancel fails', async () => {
     const { api, history, path } = await showSearching();
     vi.spyOn(api, 'cancelOrder').mockRejectedValue(new ApiException({ code: ApiErrorCode.network }));

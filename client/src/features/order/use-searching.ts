@@ -142,7 +142,7 @@ export function useSearching(id: string): SearchingModel {
             onSend: (value: number) => sheet.close(value),
           }),
       });
-      if (price === undefined || !isMounted()) return;
+      if (price === undefined || moved.current || !isMounted()) return;
       try {
         await api.counterOffer({ offerId: offer.id, orderId: id, price });
       } catch (error) {
@@ -162,7 +162,9 @@ export function useSearching(id: string): SearchingModel {
         cancelLabel: l.cancelAction,
         confirmLabel: l.cancelSearch,
       });
-      if (!confirmed) return;
+      // A courier may have taken the order while the question was open (the screen then moved to
+      // tracking under it): an accepted order is never cancelled from here.
+      if (!confirmed || moved.current || !isMounted()) return;
       try {
         await api.cancelOrder(id);
       } catch {
