@@ -141,6 +141,18 @@ describe('NewOrderPage', () => {
       expect(controller.state.note).toBe('2e étage');
     });
 
+    it('a note longer than the backend takes stops at 500 characters, so quotes keep working', async () => {
+      const { api, controller } = await quotedScreen();
+      const field = screen.getByRole('textbox', { name: 'Note pour le coursier' });
+      await userEvent.click(field);
+      await userEvent.paste('é'.repeat(480) + 'x'.repeat(40));
+      expect(controller.state.note).toBe('é'.repeat(480) + 'x'.repeat(20));
+      // A later change of the parcel asks a new quote with that note, within the body's limit.
+      await act(async () => controller.setWeight(8));
+      await settle();
+      expect(api.quoteCalls.at(-1)?.note?.length).toBe(500);
+    });
+
     it('with an expired quote: the banner, a new route and quote, and the banner stays', async () => {
       const api = new ScriptedOrderApi();
       api.quoteAnswers.unshift(quoteOf({ estimate: 800, min: 500, max: 1300 }, { expired: true }));

@@ -34,6 +34,12 @@ import { priceVerdict, priceVerdictPill, type QuickPriceKind, quickPrices } from
 import { ScopeChip } from './scope-chip.tsx';
 import { type NewOrderModel, useNewOrder } from './use-new-order.ts';
 
+/**
+ * The longest note the backend takes in a quote or an order body: a longer one would have every quote
+ * refused, shown only as "tariff unavailable".
+ */
+const courierNoteMaxLength = 500;
+
 /** Where the customer describes a delivery: the ends, the vehicle, the parcel, a note and the price. */
 export function NewOrderPage() {
   const l = useL();
@@ -66,6 +72,7 @@ export function NewOrderPage() {
         value={model.note}
         onChange={model.setNote}
         maxLines={3}
+        maxLength={courierNoteMaxLength}
       />
       <PriceSection model={model} />
       {model.message !== undefined && (
