@@ -63,8 +63,8 @@ describe('NewOrderPage', () => {
 
     await userEvent.click(card.getByRole('button', { name: '+50 DA' }));
     expect(card.getByText('Acceptation ultra-rapide')).toBeInTheDocument();
-    await userEvent.click(card.getByRole('button', { name: 'Recommandé (800)' }));
-    expect(card.getByRole('button', { name: 'Recommandé (800)' })).toHaveAttribute('aria-pressed', 'true');
+    await userEvent.click(card.getByRole('button', { name: 'Recommandé (800 DA)' }));
+    expect(card.getByRole('button', { name: 'Recommandé (800 DA)' })).toHaveAttribute('aria-pressed', 'true');
     await userEvent.click(card.getByRole('button', { name: '-50 DA' }));
     await userEvent.click(card.getByRole('button', { name: '-50 DA' }));
     expect(card.getByText('Tarif économique · Attente possible')).toBeInTheDocument();
@@ -73,6 +73,11 @@ describe('NewOrderPage', () => {
   it('in Arabic the national scope reads from the drop-off, with the arrow turned round', async () => {
     await quotedScreen(new ScriptedOrderApi(), 'ar');
     expect(scopeChip()).toBe('وطني · Blida ← Alger');
+    // The amount with its unit stays one left-to-right unit inside the Arabic label.
+    expect(screen.getByRole('button', { name: 'المقترح (\u2066800 DA\u2069)' })).toHaveAttribute(
+      'aria-pressed',
+      'true',
+    );
   });
 
   it('25 kg moves a motorbike to a car and dims the motorbike, which no longer answers', async () => {
