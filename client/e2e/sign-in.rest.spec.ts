@@ -86,7 +86,7 @@ async function openInApp(page: Page, location: string): Promise<void> {
 async function signIn(page: Page, lang: Lang, password: string): Promise<void> {
   const x = t[lang];
   await page.getByRole('textbox', { name: x.phone }).fill('0770 10 02 00');
-  await page.getByLabel(x.password, { exact: true }).fill(password);
+  await page.getByRole('textbox', { name: x.password, exact: true }).fill(password);
   await page.getByRole('button', { name: x.signIn }).click();
 }
 
@@ -121,8 +121,8 @@ test('the password reset with the code the server sent', async ({ page, api }) =
   await page.getByRole('button', { name: fr.verify }).click();
 
   await expect(page).toHaveURL(/\/new-password\?token=.+/);
-  await page.getByLabel(fr.password, { exact: true }).fill('nouveau-secret');
-  await page.getByLabel(fr.confirm).fill('nouveau-secret');
+  await page.getByRole('textbox', { name: fr.password, exact: true }).fill('nouveau-secret');
+  await page.getByRole('textbox', { name: fr.confirm, exact: true }).fill('nouveau-secret');
   await page.getByRole('button', { name: fr.save }).click();
   await expect(page).toHaveURL(/\/login$/);
   await expect(page.getByRole('status').filter({ hasText: fr.updated })).toBeVisible();
@@ -144,8 +144,8 @@ test.describe('an access token that expires on the way', () => {
     await page.getByRole('button', { name: fr.createAccount }).click();
     await page.getByRole('textbox', { name: fr.fullName }).fill('Amina Benali');
     await page.getByRole('textbox', { name: fr.phone }).fill('0550 12 34 56');
-    await page.getByLabel(fr.password, { exact: true }).fill('secret1');
-    await page.getByLabel(fr.confirm, { exact: true }).fill('secret1');
+    await page.getByRole('textbox', { name: fr.password, exact: true }).fill('secret1');
+    await page.getByRole('textbox', { name: fr.confirm, exact: true }).fill('secret1');
     await page.getByRole('button', { name: fr.signupSubmit }).click();
     await expect(page).toHaveURL(/\/setup\/contact$/);
 
