@@ -190,8 +190,10 @@ for (const [lang, theme] of [
     await expect(page.getByRole('region', { name: s.map })).toBeVisible();
     const status = page.getByRole('status').filter({ hasText: /\S/ }).first();
     await expect(status).toHaveText(s.statuses[0]);
-    await expect(page.getByText(courier, { exact: true })).toBeVisible();
-    await expect(page.locator('[data-kind="courier"]')).toHaveCount(1);
+    // On the tracking screen: home, still mounted below, shows the same courier once it reloads the order.
+    const tracking = page.locator('[data-path]:not([inert])');
+    await expect(tracking.getByText(courier, { exact: true })).toBeVisible();
+    await expect(tracking.locator('[data-kind="courier"]')).toHaveCount(1);
     const camera = await cameraOf(page);
     // Only a picture here: each status lasts 6 s, the accessibility check runs on the same layout below.
     await page.evaluate(() => document.fonts.ready);

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { ApiErrorCode, ApiException } from '@zelbo/core';
 import { FakeImagePicker, ParcelPhotoPicker, parcelPhotoMaxBytes, zOverlays } from '@zelbo/ui';
 import { useState } from 'react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { orderDraftProvider } from '../../app/providers.ts';
 import { renderScreen } from '../../test-support/screen-harness.tsx';
 import { ConfirmOrderPage } from './confirm-order-page.tsx';
@@ -197,6 +197,32 @@ describe('ConfirmOrderPage', () => {
     await tap();
     expect(api.createCalls).toHaveLength(2);
   });
+
+  it.each([{ photo: false }, { photo: true }])(
+    'leaving while the order is being created (photo: $photo), then confirming again, opens that order',
+    async ({ photo }) => {
+      const api = new ScriptedOrderApi();
+      let answer!: () => void;
+      const create = api.createOrder.bind(api);
+      vi.spyOn(api, 'createOrder').mockImplementationOnce(async (draft) => {
+        await new Promise<void>((resolve) => (answer = resolve));
+        return create(draft);
+      });
+      const { history } = await confirmScreen(api);
+      if (photo) await attachPhoto(555);
+      await tap();
+      // A slow answer: the customer goes back before it comes, and the order is created meanwhile.
+      await leave();
+      await act(async () => answer());
+      await settle();
+      await comeBack();
+      await tap();
+      expect(api.createCalls).toHaveLength(1);
+      expect(api.photoCalls.map((c) => [c.orderId, c.size])).toEqual(photo ? [['o1', 555]] : []);
+      expect(dangerToast()).toBe('');
+      expect(`${history.current.path}?${history.current.search}`).toBe('/order/searching?id=o1');
+    },
+  );
 
   it('a changed draft after a failed upload is a new order', async () => {
     const api = new ScriptedOrderApi();

@@ -79,6 +79,9 @@ export function ConfirmOrderPage() {
   }
 
   const ordered = model.createdOrder !== undefined;
+  // An order whose photo still has to go up; one resumed with nothing left to send just opens its search.
+  const photoPending =
+    ordered && model.photo !== undefined && model.createdOrder?.senderPhotoUrl === undefined;
   return (
     <ZScreen
       title={l.confirmOrderTitle}
@@ -101,7 +104,7 @@ export function ConfirmOrderPage() {
             />
           </div>
           <ZButton
-            label={ordered ? l.retryPhoto : l.searchCouriers}
+            label={photoPending ? l.retryPhoto : l.searchCouriers}
             onPressed={() => void model.submit()}
             loading={model.busy}
             size="large"

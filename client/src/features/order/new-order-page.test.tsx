@@ -63,8 +63,8 @@ describe('NewOrderPage', () => {
 
     await userEvent.click(card.getByRole('button', { name: '+50 DA' }));
     expect(card.getByText('Acceptation ultra-rapide')).toBeInTheDocument();
-    await userEvent.click(card.getByRole('button', { name: 'Recommandé (800)' }));
-    expect(card.getByRole('button', { name: 'Recommandé (800)' })).toHaveAttribute('aria-pressed', 'true');
+    await userEvent.click(card.getByRole('button', { name: 'Recommandé (800 DA)' }));
+    expect(card.getByRole('button', { name: 'Recommandé (800 DA)' })).toHaveAttribute('aria-pressed', 'true');
     await userEvent.click(card.getByRole('button', { name: '-50 DA' }));
     await userEvent.click(card.getByRole('button', { name: '-50 DA' }));
     expect(card.getByText('Tarif économique · Attente possible')).toBeInTheDocument();
@@ -73,6 +73,11 @@ describe('NewOrderPage', () => {
   it('in Arabic the national scope reads from the drop-off, with the arrow turned round', async () => {
     await quotedScreen(new ScriptedOrderApi(), 'ar');
     expect(scopeChip()).toBe('وطني · Blida ← Alger');
+    // The amount with its unit stays one left-to-right unit inside the Arabic label.
+    expect(screen.getByRole('button', { name: 'المقترح (\u2066800 DA\u2069)' })).toHaveAttribute(
+      'aria-pressed',
+      'true',
+    );
   });
 
   it('25 kg moves a motorbike to a car and dims the motorbike, which no longer answers', async () => {
@@ -139,6 +144,18 @@ describe('NewOrderPage', () => {
       await userEvent.click(confirmButton());
       expect([history.current.path, history.current.depth]).toEqual(['/order/confirm', 2]);
       expect(controller.state.note).toBe('2e étage');
+    });
+
+    it('a note longer than the backend takes stops at 500 characters, so quotes keep working', async () => {
+      const { api, controller } = await quotedScreen();
+      const field = screen.getByRole('textbox', { name: 'Note pour le coursier' });
+      await userEvent.click(field);
+      await userEvent.paste('é'.repeat(480) + 'x'.repeat(40));
+      expect(controller.state.note).toBe('é'.repeat(480) + 'x'.repeat(20));
+      // A later change of the parcel asks a new quote with that note, within the body's limit.
+      await act(async () => controller.setWeight(8));
+      await settle();
+      expect(api.quoteCalls.at(-1)?.note?.length).toBe(500);
     });
 
     it('with an expired quote: the banner, a new route and quote, and the banner stays', async () => {

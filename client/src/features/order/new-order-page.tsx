@@ -34,6 +34,12 @@ import { priceVerdict, priceVerdictPill, type QuickPriceKind, quickPrices } from
 import { ScopeChip } from './scope-chip.tsx';
 import { type NewOrderModel, useNewOrder } from './use-new-order.ts';
 
+/**
+ * The longest note the backend takes in a quote or an order body: a longer one would have every quote
+ * refused, shown only as "tariff unavailable".
+ */
+const courierNoteMaxLength = 500;
+
 /** Where the customer describes a delivery: the ends, the vehicle, the parcel, a note and the price. */
 export function NewOrderPage() {
   const l = useL();
@@ -66,6 +72,7 @@ export function NewOrderPage() {
         value={model.note}
         onChange={model.setNote}
         maxLines={3}
+        maxLength={courierNoteMaxLength}
       />
       <PriceSection model={model} />
       {model.message !== undefined && (
@@ -284,7 +291,10 @@ function ParcelSection({ model }: { model: NewOrderModel }) {
   );
 }
 
-/** A signed amount kept as one left-to-right unit in Arabic, so its sign stays before the figures. */
+/**
+ * An amount kept as one left-to-right unit in Arabic, so a sign stays before the figures and the unit
+ * after them.
+ */
 function signed(l: L, amount: string): string {
   return l.localeName === 'ar' ? `\u2066${amount}\u2069` : amount;
 }
@@ -294,7 +304,7 @@ function quickLabel(l: L, kind: QuickPriceKind, estimate: string): string {
     case 'minus50':
       return `${signed(l, '-50')} ${l.currency}`;
     case 'recommended':
-      return `${l.recommendedPrefix}${estimate}${l.recommendedSuffix}`;
+      return `${l.recommendedPrefix}${signed(l, estimate)}${l.recommendedSuffix}`;
     case 'plus50':
       return `${signed(l, '+50')} ${l.currency}`;
     case 'plus100':
@@ -310,7 +320,7 @@ function PriceSection({ model }: { model: NewOrderModel }) {
   let body: ReactNode;
   if (draft.quote !== undefined) {
     const pill = priceVerdictPill(l, priceVerdict(draft.price, range.estimate));
-    const estimate = formats.money(range.estimate, false);
+    const estimate = formats.money(range.estimate);
     body = (
       <>
         <ZStepper

@@ -209,6 +209,44 @@ describe('accepting an offer', () => {
   });
 });
 
+describe('a courier taking the order while a question is open', () => {
+  it.each([
+    { open: 'Annuler la recherche', role: 'alertdialog', name: 'Annuler la course ?', call: 'cancelOrder' },
+    { open: 'Négocier', role: 'dialog', name: 'Proposer un autre prix', call: 'counterOffer' },
+  ] as const)(
+    'closes $role $name with tracking, and its action never runs',
+    async ({ open, role, name, call }) => {
+      const { api, history, order } = await showSearching();
+      await elapse(2_600);
+      const [offer] = await new Promise<readonly { id: string }[]>((resolve) => {
+        const sub = api.watchOffers(order.id).listen((list) => {
+          sub.cancel();
+          resolve(list);
+        });
+      });
+      const action = vi.spyOn(api, call);
+      fireEvent.click(screen.getAllByRole('button', { name: open })[0] as HTMLElement);
+      await elapse(0);
+      const question = screen.getByRole(role, { name });
+      const confirm = within(question).getByRole('button', {
+        name: role === 'alertdialog' ? 'Annuler la recherche' : 'Envoyer la contre-offre',
+      });
+      // Taken on another device: the order stream moves the customer to tracking.
+      await act(async () => {
+        void api.acceptOffer({ offerId: (offer as { id: string }).id, orderId: order.id });
+      });
+      await elapse(0);
+      expect(where(history)).toBe(`/order/tracking?id=${order.id}`);
+      expect(screen.queryByRole(role, { name })).toBeNull();
+      // A tap that was already on its way changes nothing either.
+      fireEvent.click(confirm);
+      await elapse(400);
+      expect(action).not.toHaveBeenCalled();
+      expect(where(history)).toBe(`/order/tracking?id=${order.id}`);
+    },
+  );
+});
+
 describe('cancelling the search', () => {
   const confirmCancel = async () => {
     fireEvent.click(screen.getByRole('button', { name: 'Annuler la recherche' }));

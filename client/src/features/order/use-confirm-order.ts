@@ -119,8 +119,13 @@ export function useConfirmOrder(chooseSource: () => Promise<boolean | undefined>
         createdRef.current = current;
         if (isMounted()) setCreatedOrder(current);
       }
-      // Done with this order: a later confirmation of the same draft is a new order.
-      if (store.get(unfinishedOrderAtom)?.order.id === current.id) store.set(unfinishedOrderAtom, undefined);
+      const unfinished = store.get(unfinishedOrderAtom);
+      if (unfinished?.order.id === current.id) {
+        // Seen through to the search: a later confirmation of the same draft is a new order. Left
+        // before the answer came: kept (photo stored), so confirming the same draft again opens this
+        // order's search instead of creating a second one.
+        store.set(unfinishedOrderAtom, isMounted() ? undefined : { ...unfinished, order: current });
+      }
       invalidate(myOrdersProvider);
       invalidate(activeOrderProvider);
       if (isMounted()) replace(`/order/searching?id=${encodeURIComponent(current.id)}`);

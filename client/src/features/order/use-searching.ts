@@ -1,6 +1,6 @@
 import { apiProvider, Routes } from '@zelbo/auth';
 import { type CourierOffer, type DeliveryOrder, OfferStatus, OrderStatus } from '@zelbo/core';
-import { showZConfirm, showZSheet, ZAlertFeedback, ZToast } from '@zelbo/ui';
+import { showZConfirm, showZSheet, ZAlertFeedback, ZToast, zOverlays } from '@zelbo/ui';
 import { createElement, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useAtomValue, useInvalidate } from '../../app/jotai.ts';
 import { useNavigation } from '../../app/navigation.ts';
@@ -84,6 +84,9 @@ export function useSearching(id: string): SearchingModel {
   const openTracking = useCallback(() => {
     if (moved.current || !isMounted()) return;
     moved.current = true;
+    // A question still open here (the cancel confirmation, a counter-offer) is about an order that a
+    // courier has now taken: it closes with the search rather than stay over tracking.
+    zOverlays.dismissAll();
     replace(Routes.trackingFor(id));
   }, [id, isMounted, replace]);
 
@@ -142,7 +145,7 @@ export function useSearching(id: string): SearchingModel {
             onSend: (value: number) => sheet.close(value),
           }),
       });
-      if (price === undefined || !isMounted()) return;
+      if (price === undefined || moved.current || !isMounted()) return;
       try {
         await api.counterOffer({ offerId: offer.id, orderId: id, price });
       } catch (error) {
@@ -162,7 +165,9 @@ export function useSearching(id: string): SearchingModel {
         cancelLabel: l.cancelAction,
         confirmLabel: l.cancelSearch,
       });
-      if (!confirmed) return;
+      // A courier may have taken the order while the question was open (the screen then moved to
+      // tracking under it): an accepted order is never cancelled from here.
+      if (!confirmed || moved.current || !isMounted()) return;
       try {
         await api.cancelOrder(id);
       } catch {
