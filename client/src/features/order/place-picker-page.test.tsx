@@ -51,7 +51,7 @@ async function mapShown(): Promise<HTMLElement> {
 describe('the place picker', () => {
   beforeAll(async () => {
     // The picker loads the map code on demand; loading it once here keeps that out of the fake clock.
-    await import('@zelbo/ui/map');
+    await import('@zelbo/ui/map/view');
   });
   beforeEach(() => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
