@@ -50,7 +50,7 @@ for (const [lang, theme] of [
     await page.goto('/');
     await expect(page).toHaveURL(/\/login$/);
     await page.getByRole('textbox', { name: x.phone }).fill('0770 10 02 00');
-    await page.getByLabel(x.password, { exact: true }).fill('motdepasse');
+    await page.getByRole('textbox', { name: x.password, exact: true }).fill('motdepasse');
     await page.getByRole('button', { name: x.signIn }).click();
     await expect(page.getByRole('button', { name: x.cta })).toBeVisible();
 

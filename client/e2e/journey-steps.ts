@@ -78,7 +78,7 @@ export async function prepare(page: Page, lang: Lang = 'fr', theme: Theme = 'lig
 export async function submitSignIn(page: Page, lang: Lang, password = 'motdepasse'): Promise<void> {
   const s = texts[lang];
   await page.getByRole('textbox', { name: s.phone }).fill('0770 10 02 00');
-  await page.getByLabel(s.password, { exact: true }).fill(password);
+  await page.getByRole('textbox', { name: s.password, exact: true }).fill(password);
   await page.getByRole('button', { name: s.signIn }).click();
 }
 

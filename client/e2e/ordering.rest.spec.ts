@@ -72,7 +72,7 @@ for (const [lang, theme] of [
     await page.goto('/');
     await expect(page).toHaveURL(/\/login$/);
     await page.getByRole('textbox', { name: s.phone }).fill('0770 10 02 00');
-    await page.getByLabel(s.password, { exact: true }).fill('motdepasse');
+    await page.getByRole('textbox', { name: s.password, exact: true }).fill('motdepasse');
     await page.getByRole('button', { name: s.signIn }).click();
     await page.getByRole('button', { name: s.cta }).click();
     await expect(page).toHaveURL(/\/order\/new$/);

@@ -70,8 +70,8 @@ test('the password reset with the code the server sent', async ({ page, api }) =
   await page.getByRole('button', { name: fr.verify }).click();
 
   await expect(page).toHaveURL(/\/new-password\?token=.+/);
-  await page.getByLabel(fr.password, { exact: true }).fill('nouveau-secret');
-  await page.getByLabel(fr.confirm).fill('nouveau-secret');
+  await page.getByRole('textbox', { name: fr.password, exact: true }).fill('nouveau-secret');
+  await page.getByRole('textbox', { name: fr.confirm, exact: true }).fill('nouveau-secret');
   await page.getByRole('button', { name: fr.save }).click();
   await expect(page).toHaveURL(/\/login$/);
   await expect(page.getByRole('status').filter({ hasText: fr.updated })).toBeVisible();
@@ -93,8 +93,8 @@ test.describe('an access token that expires on the way', () => {
     await page.getByRole('button', { name: fr.createAccount }).click();
     await page.getByRole('textbox', { name: fr.fullName }).fill('Amina Benali');
     await page.getByRole('textbox', { name: fr.phone }).fill('0550 12 34 56');
-    await page.getByLabel(fr.password, { exact: true }).fill('secret1');
-    await page.getByLabel(fr.confirm, { exact: true }).fill('secret1');
+    await page.getByRole('textbox', { name: fr.password, exact: true }).fill('secret1');
+    await page.getByRole('textbox', { name: fr.confirm, exact: true }).fill('secret1');
     await page.getByRole('button', { name: fr.signupSubmit }).click();
     await expect(page).toHaveURL(/\/setup\/contact$/);
 
