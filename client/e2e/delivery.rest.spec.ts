@@ -21,7 +21,7 @@ import { collectErrors } from './support';
 // tracking screen follows the courier through every status to the delivered summary, and "Terminer"
 // returns home, where the month counts the new order. The access token lives five seconds, so it runs
 // out again and again on the way (tracking included): the app renews it without the customer seeing
-// anything.
+// anything. The network also drops for a moment while the offers are on screen: they come back.
 //
 // The couriers run 1.5 times faster than in real life, not more: every status then lasts 4 s, longer
 // than the app's 3-second polling, so each one is on screen at least once.
@@ -58,6 +58,19 @@ for (const [lang, theme] of [
     const offers = page.getByRole('article');
     await expect(offers).toHaveCount(3);
     await check(page, `delivery-rest-offers-${name}`, `searching with offers over HTTP (${name})`);
+
+    // The network drops for a moment (a tunnel): a poll of the offers fails. Once it is back, the
+    // same three offers are on screen again, although none of them changed meanwhile.
+    let cutPolls = 0;
+    page.on('requestfailed', (request) => {
+      if (request.url().endsWith('/offers')) cutPolls += 1;
+    });
+    await page.context().setOffline(true);
+    await expect.poll(() => cutPolls, { timeout: 10_000 }).toBeGreaterThan(0);
+    await page.context().setOffline(false);
+    await expect(page.getByRole('heading', { name: s.threeOffers })).toBeVisible({ timeout: 10_000 });
+    await expect(offers).toHaveCount(3);
+    await expect(page.getByText('Hydra, Alger → Blida Centre', { exact: false })).toBeVisible();
 
     // A counter-offer on the first offer. The screen shows it with the next poll of the offers, by
     // which time its courier may have answered already: the price history then reads offer, counter,
