@@ -16,6 +16,7 @@ export default defineConfig({
             'core/src/**/*.test.ts',
             'auth/src/**/*.test.ts',
             'scripts/**/*.test.ts',
+            'client/build/**/*.test.ts',
             'server/src/**/*.test.ts',
           ],
         },

@@ -2,11 +2,12 @@ import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { build as esbuild } from 'esbuild';
-import { defaultClientConditions, defineConfig, loadEnv, type Plugin } from 'vite';
+import { build, defaultClientConditions, defineConfig, loadEnv, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import svgr from 'vite-plugin-svgr';
 import { AppConfig } from '../core/src/config/app-config.ts';
 import { argbToCss, ZelboPalette } from '../ui/src/tokens/colors.ts';
+import { contentSecurityPolicy, type PolicySettings } from './build/content-policy.ts';
 
 const here = dirname(fileURLToPath(import.meta.url));
 
@@ -65,6 +66,123 @@ function pushChunkFinder(found: Set<string>): Plugin {
 }
 
 /**
+ * Puts the content policy first in every page's <head> (builds only: the development server injects
+ * inline scripts of its own). Two developer pages of demo builds get a little more: the browser tests'
+ * REST harness may reach servers on 127.0.0.1 (the tests' faulty backends), the kit gallery may show
+ * map tiles from any HTTPS host.
+ */
+function contentPolicy(settings: PolicySettings): Plugin {
+  const policy = contentSecurityPolicy(settings);
+  const harnessPolicy = contentSecurityPolicy({ ...settings, extraConnect: ['http://127.0.0.1:*'] });
+  // The gallery (demo builds only) shows a map over whatever tile template its address names.
+  const galleryPolicy = contentSecurityPolicy({ ...settings, extraImages: ['https:'] });
+  const policyFor = (path: string) =>
+    path.includes('rest-harness') ? harnessPolicy : path.includes('gallery') ? galleryPolicy : policy;
+  return {
+    name: 'zelbo-content-policy',
+    apply: 'build',
+    transformIndexHtml: (_html, context) => [
+      {
+        tag: 'meta',
+        attrs: {
+          'http-equiv': 'Content-Security-Policy',
+          content: policyFor(context.path),
+        },
+        injectTo: 'head-prepend',
+      },
+    ],
+  };
+}
+
+/**
+ * Preloads the Latin faces of the first screens, so that the text is drawn in its own font from the
+ * first paint rather than swapped in later (which would move it). Arabic faces load when Arabic text
+ * needs them.
+ */
+function fontPreload(): Plugin {
+  return {
+    name: 'zelbo-font-preload',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler: (_html, context) =>
+        Object.keys(context.bundle ?? {})
+          .filter((file) => /\/manrope-latin-[567]00-normal-[\w-]+\.woff2$/.test(file))
+          .sort()
+          .map((file) => ({
+            tag: 'link',
+            attrs: { rel: 'preload', href: `/${file}`, as: 'font', type: 'font/woff2', crossorigin: '' },
+            injectTo: 'head' as const,
+          })),
+    },
+  };
+}
+
+/**
+ * Notes every output file the app page can load (its entry, the chunks it imports now or later, their
+ * styles and the fonts and images those name), so that the offline app shell holds only those: no
+ * gallery code and nothing else that only another page uses.
+ */
+function appShellFinder(found: Set<string>): Plugin {
+  return {
+    name: 'zelbo-app-shell',
+    apply: 'build',
+    generateBundle(_options, bundle) {
+      const visit = (fileName: string) => {
+        if (found.has(fileName)) return;
+        found.add(fileName);
+        const output = bundle[fileName];
+        if (output?.type !== 'chunk') return;
+        for (const next of [...output.imports, ...output.dynamicImports]) visit(next);
+        for (const css of output.viteMetadata?.importedCss ?? []) visit(css);
+        for (const asset of output.viteMetadata?.importedAssets ?? []) visit(asset);
+      };
+      for (const [fileName, output] of Object.entries(bundle)) {
+        if (output.type === 'chunk' && output.isEntry && output.name === 'main') visit(fileName);
+      }
+    },
+  };
+}
+
+/**
+ * Builds the kit gallery (a developer page of demo builds), and in e2e builds the REST harness page,
+ * on their own, after the app, into the same folder. As a second entry of the app's build it would share modules with the app page, which then
+ * splits the app's first screen into many small chunks (each a request before the first paint).
+ */
+function galleryBuild(policy: PolicySettings, withRestHarness: boolean): Plugin {
+  let outDir = '';
+  return {
+    name: 'zelbo-gallery-build',
+    apply: 'build',
+    configResolved(config) {
+      outDir = config.build.outDir;
+    },
+    async closeBundle() {
+      await build({
+        configFile: false,
+        root: here,
+        envDir: '..',
+        envPrefix: 'ZELBO_',
+        logLevel: 'warn',
+        plugins: [react(), svgr(), contentPolicy(policy)],
+        build: {
+          outDir,
+          emptyOutDir: false,
+          target: 'es2022',
+          assetsInlineLimit: 0,
+          rolldownOptions: {
+            input: {
+              gallery: resolve(here, 'gallery.html'),
+              ...(withRestHarness && { restHarness: resolve(here, 'rest-harness.html') }),
+            },
+          },
+        },
+      });
+    },
+  };
+}
+
+/**
  * A production (rest) bundle is built only from settings fit for production, and with all five push
  * settings or none: otherwise the build stops with the message the app would show at start-up, instead
  * of shipping a bundle that shows nothing (or silently has no push).
@@ -100,6 +218,14 @@ export default defineConfig(({ mode }) => {
   const withPush = pushKeys.every((key) => (env[key] ?? '').trim() !== '');
   const light = ZelboPalette.light;
   const pushFiles = new Set<string>();
+  const shellFiles = new Set<string>();
+
+  // Everything the app page can show or run: other files (gallery, push code without push settings,
+  // fonts no stylesheet names) stay out of the offline cache.
+  // Files the build does not emit from the module graph (the worker's registration script, icons)
+  // stay as the patterns find them.
+  const inAppShell = (url: string) =>
+    !url.startsWith('assets/') || (shellFiles.has(url) && (withPush || !pushFiles.has(url)));
   return {
     envPrefix: 'ZELBO_',
     envDir: '..',
@@ -140,13 +266,17 @@ export default defineConfig(({ mode }) => {
           cleanupOutdatedCaches: true,
           manifestTransforms: [
             async (entries) => ({
-              manifest: withPush ? entries : entries.filter((entry) => !pushFiles.has(entry.url)),
+              manifest: entries.filter((entry) => inAppShell(entry.url)),
               warnings: [],
             }),
           ],
         },
       }),
       pushChunkFinder(pushFiles),
+      appShellFinder(shellFiles),
+      contentPolicy({ ...env, withPush }),
+      ...(withGallery ? [galleryBuild({ ...env, withPush }, withRestHarness)] : []),
+      fontPreload(),
       ...(backend === 'rest' ? [productionSettingsCheck(env)] : []),
       ...(withPush ? [messagingWorker()] : []),
     ],
@@ -161,15 +291,9 @@ export default defineConfig(({ mode }) => {
     build: {
       target: 'es2022',
       sourcemap: false,
-      ...(withGallery && {
-        rollupOptions: {
-          input: {
-            main: resolve(here, 'index.html'),
-            gallery: resolve(here, 'gallery.html'),
-            ...(withRestHarness && { restHarness: resolve(here, 'rest-harness.html') }),
-          },
-        },
-      }),
+      // Nothing inlined as a data: URI (fonts and images stay files: the content policy allows no data:).
+      assetsInlineLimit: 0,
+      rolldownOptions: { input: { main: resolve(here, 'index.html') } },
     },
   };
 });

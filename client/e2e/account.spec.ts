@@ -1,5 +1,5 @@
-import { expect, type Page, test } from '@playwright/test';
-import { collectErrors, expectAccessible, snap } from './support';
+import type { Page } from '@playwright/test';
+import { collectErrors, expect, expectAccessible, snap, test } from './support';
 
 // The account area and the service catalogue of a signed-in customer on the demo backend: saved
 // addresses (add through the place picker and a name, delete), the service that presets a new order,

@@ -1,5 +1,5 @@
-import { expect, type Page, test } from '@playwright/test';
-import { collectErrors, snap } from './support';
+import type { Page } from '@playwright/test';
+import { collectErrors, expect, snap, test } from './support';
 
 type Lang = 'fr' | 'ar';
 type Theme = 'light' | 'dark';

@@ -1,5 +1,5 @@
-import { expect, type Page, test } from '@playwright/test';
-import { collectErrors, expectAccessible, snap } from './support';
+import type { Page } from '@playwright/test';
+import { collectErrors, expect, expectAccessible, snap, test } from './support';
 
 // The order history, one order in full with its receipt, and the notifications, in both languages and
 // themes: screenshots and an axe check of each screen.

@@ -1,5 +1,5 @@
-import { type CDPSession, expect, type Page, test } from '@playwright/test';
-import { collectErrors, expectAccessible, snap } from './support';
+import type { CDPSession, Page } from '@playwright/test';
+import { collectErrors, expect, expectAccessible, snap, test } from './support';
 
 // The home screen of a returning customer: signed in, landing on the map with its panel; the app
 // menu and where each of its entries leads; the panel dragged by touch; the position question.

@@ -1,5 +1,5 @@
-import { type CDPSession, expect, type Locator, type Page, test } from '@playwright/test';
-import { collectErrors, snap } from './support';
+import type { CDPSession, Locator, Page } from '@playwright/test';
+import { collectErrors, expect, snap, test } from './support';
 
 // The map components on the UI kit gallery: the offline backdrop with markers and a route, a sheet over
 // a map, and route lines, in both languages and both themes.
@@ -186,10 +186,11 @@ test('with tiles: requests go to the tile template, dark tiles pass through the 
     const shot = await page.screenshot({
       clip: { x: box.x + box.width / 2, y: box.y + box.height / 3, width: 1, height: 1 },
     });
-    // The browser decodes its own screenshot.
+    // The browser decodes its own screenshot (from a blob: URL: the content policy allows no data: image).
     return page.evaluate(async (b64) => {
+      const bytes = Uint8Array.from(atob(b64), (c) => c.charCodeAt(0));
       const img = new Image();
-      img.src = `data:image/png;base64,${b64}`;
+      img.src = URL.createObjectURL(new Blob([bytes], { type: 'image/png' }));
       await img.decode();
       const canvas = document.createElement('canvas');
       canvas.width = img.width;

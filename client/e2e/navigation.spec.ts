@@ -1,5 +1,5 @@
-import { expect, type Page, test } from '@playwright/test';
-import { collectErrors } from './support';
+import type { Page } from '@playwright/test';
+import { collectErrors, expect, test } from './support';
 
 // Moving like a phone app: a screen below the top keeps what was typed, shown and scrolled while
 // another is pushed on it and after going back; "go" leaves a single history entry, so the first back

@@ -1,5 +1,5 @@
-import { expect, type Locator, type Page, test } from '@playwright/test';
-import { collectErrors, expectAccessible, snap } from './support';
+import type { Locator, Page } from '@playwright/test';
+import { collectErrors, expect, expectAccessible, snap, test } from './support';
 
 // The heart of the product over the demo backend: an order sent from the confirm screen receives its
 // offers; one is countered and answered by its courier, then accepted; tracking follows the courier

@@ -1,8 +1,8 @@
 import type { ServerResponse } from 'node:http';
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { type RecordedRequest, type Reply, TestHttpServer } from '../../core/src/test-support/http-server.ts';
 import type { HarnessOutcome } from '../src/e2e-harness/rest-harness.tsx';
-import { collectErrors, snap } from './support';
+import { collectErrors, expect, snap, test } from './support';
 
 // The real REST client in Chromium, against a server on 127.0.0.1 that stalls, cuts and garbles its
 // answers: every fault must reach the caller as the client's own failure, the sign-in screen must say

@@ -1,5 +1,5 @@
-import { type CDPSession, expect, type Page, test } from '@playwright/test';
-import { collectErrors, expectAccessible, snap } from './support';
+import type { CDPSession, Page } from '@playwright/test';
+import { collectErrors, expect, expectAccessible, snap, test } from './support';
 
 // The first launch of a new customer: the introduction, sign-up, the set-up steps with the place
 // picker (search, results, map), and home. Every screen is photographed and checked with axe in both

@@ -1,6 +1,6 @@
 import { resolve } from 'node:path';
-import { expect, type Page, test } from '@playwright/test';
-import { collectErrors, expectAccessible, screenshotDir, snap } from './support';
+import type { Page } from '@playwright/test';
+import { collectErrors, expect, expectAccessible, screenshotDir, snap, test } from './support';
 
 // A signed-in customer describes a delivery from the home screen's call to action and sends it to the
 // couriers: both ends through the place picker, a 25 kg parcel (the vehicle moves up to a car), the price moved with the quick chips, then

@@ -1,8 +1,9 @@
 import { randomBytes } from 'node:crypto';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { build } from 'esbuild';
+import { expect, test } from './support.ts';
 
 // The app's bundle does not expose its modules, so the token store and the web adapters are bundled
 // here on their own and injected into a page of the app's origin: real IndexedDB, real WebCrypto.

@@ -1,5 +1,5 @@
-import { expect, type Page, test } from '@playwright/test';
-import { collectErrors, snap } from './support';
+import type { Page } from '@playwright/test';
+import { collectErrors, expect, snap, test } from './support';
 
 // The application shell: the screen of a path that has none, in both languages and both themes (the
 // language and theme come from the stored settings), the text size bounds, the installable manifest

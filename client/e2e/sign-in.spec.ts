@@ -1,5 +1,5 @@
-import { expect, type Page, test } from '@playwright/test';
-import { collectErrors, expectAccessible, snap } from './support';
+import type { Page } from '@playwright/test';
+import { collectErrors, expect, expectAccessible, snap, test } from './support';
 
 // A returning customer signing in, the password reset from "/forgot" to the new password, and every
 // sign-in screen and the splash photographed and checked with axe in both languages and both themes.

@@ -1,5 +1,4 @@
-import { expect, test } from '@playwright/test';
-import { collectErrors, snap } from './support';
+import { collectErrors, expect, snap, test } from './support';
 
 // First launch of the demo build, signed out: "/" becomes the splash, and once the (empty) session
 // restore has finished the redirect shows the introduction.

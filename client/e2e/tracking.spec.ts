@@ -1,5 +1,5 @@
-import { expect, type Page, test } from '@playwright/test';
-import { collectErrors, expectAccessible, snap } from './support';
+import type { Page } from '@playwright/test';
+import { collectErrors, expect, expectAccessible, snap, test } from './support';
 
 // The tracking screen and the delivered summary over the demo backend's own orders: a cancelled one
 // keeps the tracking layout, a delivered one opens on its summary, whose "Terminer" leads home.

@@ -1,9 +1,3 @@
-import '@fontsource/manrope/500.css';
-import '@fontsource/manrope/600.css';
-import '@fontsource/manrope/700.css';
-import '@fontsource/ibm-plex-sans-arabic/500.css';
-import '@fontsource/ibm-plex-sans-arabic/600.css';
-import '@fontsource/ibm-plex-sans-arabic/700.css';
 import {
   buildAuthOverrides,
   createAppStore,
@@ -25,6 +19,8 @@ import {
   pushConfigFromEnvironment,
   subscribeToPushMessages,
 } from './app/push-startup.ts';
+import { SettingsController } from './app/settings.ts';
+import { loadL } from './l10n/lookup.ts';
 import { WebFeedbackPlatform } from './platform/feedback.web.ts';
 import { WebImagePicker } from './platform/image-picker.web.ts';
 import { createPositionResolver } from './platform/location.ts';
@@ -87,6 +83,11 @@ async function main(): Promise<void> {
   ParcelPhotoPicker.install(new WebImagePicker());
 
   const push = await startPush();
+
+  // A launch in Arabic loads its catalogue before the first frame, so the first screen is in Arabic at
+  // once (French comes with the program). The preferences open from local storage in no time.
+  const preferences = openWebPreferences();
+  await loadL(SettingsController.read(await preferences).locale).catch(() => undefined);
 
   const overrides: Override[] = [
     ...buildAuthOverrides(),

@@ -170,26 +170,26 @@ export class Accounts {
     return this._startSession(account);
   }
 
-  /** Only failed attempts count towards the lock; a good password clears the count. */
+  /**
+   * Only failed attempts count towards the lock; a good password clears the count. Each attempt is
+   * counted as a failure before its password is hashed and forgiven once it succeeds: counted only
+   * after the hashing, attempts sent all at once would each pass the lock before any failed.
+   */
   async login(args: { phone: string; password: string }): Promise<AuthSession> {
     const phone = normalisePhone(args.phone);
     if (phone === undefined) throw refuse(ApiErrorCode.invalidCredentials);
-    if (this._recent(this._failures, phone, failureWindowMs).length >= failuresPerWindow) {
+    const recent = this._recent(this._failures, phone, failureWindowMs);
+    if (recent.length >= failuresPerWindow) {
       throw refuse(ApiErrorCode.validation, {
         status: 429,
         message: 'Trop de tentatives. Réessayez dans quelques minutes.',
       });
     }
+    this._failures.set(phone, [...recent, this._options.now()]);
     const account = this._byPhone(phone);
     // An unknown number costs the same hashing time as a wrong password.
     const ok = await verifyPassword(args.password, account?.passwordHash ?? unknownAccountHash);
-    if (account === undefined || !ok) {
-      this._failures.set(phone, [
-        ...this._recent(this._failures, phone, failureWindowMs),
-        this._options.now(),
-      ]);
-      throw refuse(ApiErrorCode.invalidCredentials);
-    }
+    if (account === undefined || !ok) throw refuse(ApiErrorCode.invalidCredentials);
     this._failures.delete(phone);
     return this._startSession(account);
   }
@@ -232,7 +232,10 @@ export class Accounts {
     return token;
   }
 
-  /** A reset token works once; the account's sessions end with the old password. */
+  /**
+   * A reset token works once; the account's sessions end with the old password, and so do its other
+   * reset tokens (one obtained earlier, by someone else, must not change the new password again).
+   */
   async resetPassword(args: { resetToken: string; password: string }): Promise<void> {
     const key = digest(args.resetToken);
     const reset = this._resets.get(key);
@@ -241,8 +244,9 @@ export class Accounts {
       this._resets.delete(key);
       throw refuse(ApiErrorCode.validation);
     }
-    if (args.password.length < minPasswordLength) throw invalidField('password', 'Au moins 6 caracteres.');
-    this._resets.delete(key);
+    checkNewPassword(args.password);
+    for (const [other, record] of this._resets)
+      if (record.accountId === account.id) this._resets.delete(other);
     account.passwordHash = await hashPassword(args.password);
     for (const session of this._sessions.values()) {
       if (session.accountId === account.id) session.revoked = true;
@@ -391,7 +395,15 @@ export class Accounts {
     return account.addresses.length !== before;
   }
 
+  /**
+   * A push token names one device, and a device receives the notifications of whoever signed in on it
+   * last: registering it here takes it from any other account (one whose sign-out could not remove it,
+   * offline or after its session was lost, would otherwise keep reaching this device).
+   */
   registerDevice(account: AccountRecord, token: string): DeviceRegistration {
+    for (const other of this._accounts.values()) {
+      if (other !== account) other.devices = other.devices.filter((d) => d.token !== token);
+    }
     const existing = account.devices.find((d) => d.token === token);
     const device = existing ?? { id: `d${this._next()}`, token };
     if (existing === undefined) {

@@ -145,6 +145,16 @@ describe('sign-in and tokens', () => {
     await signIn();
   });
 
+  it('locks a number against wrong passwords sent all at once as well as one by one', async () => {
+    const answers = await Promise.all(
+      Array.from({ length: 9 }, (_, i) =>
+        call('POST', '/auth/login', { body: { ...seed, password: `faux-${i}` } }),
+      ),
+    );
+    expect(answers.map((a) => a.status).sort()).toEqual([...Array(5).fill(400), ...Array(4).fill(429)]);
+    expect((await call('POST', '/auth/login', { body: seed })).status).toBe(429);
+  });
+
   it('lets an access token expire, then the client refreshes and retries unnoticed', async () => {
     const api = client();
     await api.login({ ...seed, role: UserRole.client });
@@ -262,6 +272,43 @@ describe('sign-up and codes', () => {
     expect(codes.has('+213551112233')).toBe(false);
   });
 
+  it('sets by a reset only a password that signing in takes, and keeps the reset usable', async () => {
+    await call('POST', '/auth/otp/request', { body: { phone: seed.phone, purpose: 'reset' } });
+    const verified = await call('POST', '/auth/password/verify', {
+      body: { phone: seed.phone, code: codes.get(seed.phone) },
+    });
+    const resetToken = verified.json.data.reset_token as string;
+    for (const [password, status] of [
+      ['x'.repeat(201), 422],
+      ['12345', 422],
+      ['y'.repeat(200), 200],
+    ] as const) {
+      const answer = await call('POST', '/auth/password/reset', {
+        body: { reset_token: resetToken, password },
+      });
+      expect([password.length, answer.status]).toEqual([password.length, status]);
+      if (status !== 200) expect(Object.keys(answer.json.error.fields)).toEqual(['password']);
+    }
+    await signIn(seed.phone, 'y'.repeat(200));
+  });
+
+  it('voids every reset token of the account once one of them has set a new password', async () => {
+    const resetToken = async () => {
+      await call('POST', '/auth/otp/request', { body: { phone: seed.phone, purpose: 'reset' } });
+      const verified = await call('POST', '/auth/password/verify', {
+        body: { phone: seed.phone, code: codes.get(seed.phone) },
+      });
+      return verified.json.data.reset_token as string;
+    };
+    const earlier = await resetToken();
+    const later = await resetToken();
+    const reset = (token: string, password: string) =>
+      call('POST', '/auth/password/reset', { body: { reset_token: token, password } });
+    expect((await reset(later, 'le-nouveau')).status).toBe(200);
+    for (const token of [earlier, later]) expect((await reset(token, 'un-autre')).status).toBe(422);
+    await signIn(seed.phone, 'le-nouveau');
+  });
+
   it('voids a code after five wrong tries', async () => {
     await call('POST', '/auth/otp/request', { body: { phone: seed.phone, purpose: 'reset' } });
     const good = codes.get(seed.phone)!;
@@ -298,6 +345,22 @@ describe('one customer never reaches another one’s data', () => {
     await other.markNotificationRead('n1');
     expect((await owner.order(order.id)).status.wire).toBe('searching');
     expect((await owner.notifications()).find((n) => n.id === 'n1')?.isRead).toBe(false);
+  });
+});
+
+describe('push devices', () => {
+  it('gives a device token to the account that registered it last, and only to that one', async () => {
+    const first = await signIn();
+    const second = await call('POST', '/auth/register/client', {
+      body: { full_name: 'Nadia Ferhat', phone: '0551112233', password: 'un-secret' },
+    });
+    const register = (token: string) =>
+      call('POST', '/me/devices', { token, body: { token: 'device-1', platform: 'fcm' } });
+    const devicesOf = (token: string) =>
+      running.server.accounts.authenticate(token)?.account.devices.map((d) => d.token);
+    expect((await register(first.token)).status).toBe(200);
+    expect((await register(second.json.data.token)).status).toBe(200);
+    expect([devicesOf(first.token), devicesOf(second.json.data.token)]).toEqual([[], ['device-1']]);
   });
 });
 

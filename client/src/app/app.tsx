@@ -9,7 +9,7 @@ import {
 } from '@zelbo/ui';
 import { Provider, useAtomValue } from 'jotai/react';
 import { useLayoutEffect, useSyncExternalStore } from 'react';
-import { LProvider, type SupportedLocale, useL } from '../l10n/index.ts';
+import { canonicalLanguageCode, LProvider, type SupportedLocale, useL } from '../l10n/index.ts';
 import { settingsProvider } from './providers.ts';
 import { routerProvider } from './router-providers.ts';
 import { AppRouterView } from './router-view.tsx';
@@ -68,12 +68,14 @@ function Shell() {
   const settings = useAtomValue(settingsProvider);
   const router = useAtomValue(routerProvider);
   const brightness = useBrightness(settings.themeMode);
-  useDocumentSettings(settings.locale, brightness, l.appTitle);
+  // The language of the catalogue on screen: while a newly chosen one loads, the page stays as it was.
+  const locale = canonicalLanguageCode(l.localeName) as SupportedLocale;
+  useDocumentSettings(locale, brightness, l.appTitle);
   // Text sizes are in rem; the kit's stylesheet holds the root size between 0.9 and 1.3 times the
   // default 16 px whatever the user's text size setting (the browser's default font size, which
   // Android's system text scale feeds through the "text-scale" meta tag of index.html).
   return (
-    <ZelboThemeProvider brightness={brightness} locale={settings.locale} texts={kitTexts[settings.locale]}>
+    <ZelboThemeProvider brightness={brightness} locale={locale} texts={kitTexts[locale]}>
       <AppRouterView router={router} />
       <ZOverlayHost />
     </ZelboThemeProvider>

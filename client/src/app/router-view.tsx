@@ -1,13 +1,22 @@
 // The router on screen: every screen of the stack stays mounted (those below the top hidden and inert,
 // so what they hold survives a "back"), the top one is shown once the redirect rule lets it be, and each
-// path is matched against the route table.
+// path is matched against the route table. A screen whose code is not loaded yet is never shown as a
+// blank page: the stack on view stays as it was until the code is there, and the screens the one on
+// view is likely to lead to are loaded while the page is idle.
 
-import { memo, Suspense, useLayoutEffect, useMemo, useSyncExternalStore } from 'react';
+import { memo, Suspense, useEffect, useLayoutEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { matchRoute, useRouter } from 'wouter';
 import styles from './app.module.css';
 import type { AppRouter } from './app-router.ts';
 import type { HistoryEntry } from './navigation-history.ts';
-import { type RoutePath, type ScreenArgs, screenArgReaders, screens } from './routes.tsx';
+import {
+  isLazyScreen,
+  likelyNextScreens,
+  type RoutePath,
+  type ScreenArgs,
+  screenArgReaders,
+  screens,
+} from './routes.tsx';
 import { UnknownPathPage } from './unknown-path-page.tsx';
 
 /** Every path of the route table, in the order they are matched. */
@@ -85,8 +94,42 @@ const StackLayer = memo(function StackLayer({
   );
 });
 
+/** The screen code `path` needs before it can show, or nothing when it can show at once. */
+function pendingScreen(parser: Parser, path: string): (() => Promise<void>) | undefined {
+  const match = matchScreen(parser, path);
+  const screen = match === undefined ? undefined : screens[match.path];
+  return isLazyScreen(screen) && !screen.isLoaded ? screen.preload : undefined;
+}
+
+const whenIdle: (run: () => void) => () => void =
+  typeof requestIdleCallback === 'function'
+    ? (run) => {
+        const handle = requestIdleCallback(run, { timeout: 2000 });
+        return () => cancelIdleCallback(handle);
+      }
+    : (run) => {
+        const handle = setTimeout(run, 200);
+        return () => clearTimeout(handle);
+      };
+
+/** Loads the code of the screens `path` is likely to lead to, once the page is idle. */
+function usePreloadNext(parser: Parser, path: string): void {
+  useEffect(() => {
+    const next = likelyNextScreens[matchScreen(parser, path)?.path as RoutePath] ?? [];
+    if (next.length === 0) return undefined;
+    return whenIdle(() => {
+      for (const nextPath of next) {
+        const screen = screens[nextPath];
+        // A failed preload is tried again when the screen is opened.
+        if (isLazyScreen(screen)) screen.preload().catch(() => {});
+      }
+    });
+  }, [parser, path]);
+}
+
 /** The router bound to the screen: the redirect for the top of the stack, then the stack itself. */
 export function AppRouterView({ router }: { router: AppRouter }) {
+  const { parser } = useRouter();
   const entries = useSyncExternalStore(router.stack.subscribe, () => router.stack.entries);
   // A new value whenever the session changed in a way that matters: the rule is asked again.
   const refresh = useSyncExternalStore(router.refresh.subscribe, () => router.refresh.version);
@@ -99,14 +142,40 @@ export function AppRouterView({ router }: { router: AppRouter }) {
     if (target === undefined) router._settled();
     else router._redirect(target);
   }, [router, target]);
+
+  // The stack on view: the router's, or while the top screen's code loads, the one shown before.
+  const [loads, setLoads] = useState(0);
+  const [onView, setOnView] = useState(entries);
+  const waitFor = target === undefined ? pendingScreen(parser, top.path) : undefined;
+  const shown = waitFor === undefined ? entries : onView;
+  if (waitFor === undefined && onView !== entries) setOnView(entries);
+  useEffect(() => {
+    if (waitFor === undefined) return undefined;
+    let live = true;
+    const done = () => {
+      if (live) setLoads((n) => n + 1);
+    };
+    // A failure shows the screen anyway: it then tries again under its own fallback.
+    waitFor().then(done, () => {
+      if (live) setOnView(entries);
+      done();
+    });
+    return () => {
+      live = false;
+    };
+  }, [waitFor, entries]);
+  void loads;
+
+  const shownTop = shown[shown.length - 1] as HistoryEntry;
+  usePreloadNext(parser, shownTop.path);
   return (
     <div className={styles.stack}>
-      {entries.map((entry) => (
+      {shown.map((entry) => (
         <StackLayer
           key={entry.key}
           entry={entry}
-          shown={entry === top}
-          blank={entry === top && target !== undefined}
+          shown={entry === shownTop}
+          blank={entry === top && entry === shownTop && target !== undefined}
         />
       ))}
     </div>

@@ -1,11 +1,17 @@
 // The route table: the screen of every path, in the order paths are matched, and the arguments each
 // path hands its screen. Adding a screen is one line (and its path's arguments in `ScreenArgs`):
 //   '/login': page(() => import('../features/auth/login-page.tsx'), 'LoginPage'),
-// which loads the screen's code the first time its path is shown (one chunk per screen). The screen's
-// props must be the arguments its path gives (`ScreenArgs`); the type check says so otherwise.
-// Nothing else lists the paths: matching walks this table.
+// which loads the screen's code the first time its path is shown, or earlier when a screen that leads
+// there is idle (one chunk per screen). While it loads, the screen the user came from stays on view:
+// nothing else is needed for a new screen to load without a blank page. The screens a launch can show
+// first (splash, introduction, sign-in) are imported directly: they come with the program's entry.
+// The screen's props must be the arguments its path gives (`ScreenArgs`); the type check says so
+// otherwise. Nothing else lists the paths: matching walks this table.
 
 import { type ComponentType, type LazyExoticComponent, lazy } from 'react';
+import { LoginPage } from '../features/auth/login-page.tsx';
+import { OnboardingPage } from '../features/onboarding/onboarding-page.tsx';
+import { SplashPage } from '../features/splash/splash-page.tsx';
 
 type NoArgs = Record<string, never>;
 
@@ -65,22 +71,72 @@ export const screenArgReaders: {
   '/orders/:id': ({ params }) => ({ id: params['id'] ?? '' }),
 };
 
-/** A screen whose code is loaded when its path is first shown: the module and the name it exports. */
+/** A screen whose code is loaded on demand; the router waits for it with the previous screen on view. */
+export type LazyScreen<P extends object> = LazyExoticComponent<ComponentType<P>> & {
+  /** Starts loading the screen's code (once); resolves when it is there. */
+  preload(): Promise<void>;
+  /** Whether the code is there, so that the screen renders without waiting. */
+  readonly isLoaded: boolean;
+};
+
+/** A screen whose code is loaded when its path is first shown (or preloaded): the module and its export. */
 export function page<K extends string, P extends object>(
   load: () => Promise<{ readonly [name in K]: ComponentType<P> }>,
   name: K,
-): LazyExoticComponent<ComponentType<P>> {
-  return lazy(async () => {
-    const screen: ComponentType<P> = (await load())[name];
-    return { default: screen };
+): LazyScreen<P> {
+  let screen: ComponentType<P> | undefined;
+  let loading: Promise<void> | undefined;
+  const preload = (): Promise<void> => {
+    loading ??= load().then(
+      (module) => {
+        screen = module[name];
+      },
+      (error: unknown) => {
+        // Offline before the code was ever cached: the next attempt asks again.
+        loading = undefined;
+        throw error;
+      },
+    );
+    return loading;
+  };
+  const component = lazy(async () => {
+    await preload();
+    return { default: screen as ComponentType<P> };
   });
+  return Object.defineProperties(component, {
+    preload: { value: preload },
+    isLoaded: { get: () => screen !== undefined },
+  }) as LazyScreen<P>;
 }
+
+/** Whether `screen` is one whose code is loaded on demand. */
+export function isLazyScreen(screen: unknown): screen is LazyScreen<object> {
+  return typeof (screen as Partial<LazyScreen<object>> | undefined)?.preload === 'function';
+}
+
+/**
+ * The screens a screen is likely to lead to, preloaded once it is on view and the page is idle, so that
+ * the next step shows at once. One line per screen that has likely next steps.
+ */
+export const likelyNextScreens: Partial<Readonly<Record<RoutePath, readonly RoutePath[]>>> = {
+  '/onboarding': ['/signup'],
+  '/login': ['/signup', '/forgot'],
+  '/signup': ['/setup/contact'],
+  '/forgot': ['/otp'],
+  '/otp': ['/new-password'],
+  '/setup/name': ['/setup/contact'],
+  '/setup/contact': ['/setup/address'],
+  '/': ['/order/new'],
+  '/order/new': ['/order/confirm'],
+  '/order/confirm': ['/order/searching'],
+  '/order/searching': ['/order/tracking'],
+};
 
 /** In the order of the route table. */
 export const screens: ScreenTable = {
-  '/splash': page(() => import('../features/splash/splash-page.tsx'), 'SplashPage'),
-  '/onboarding': page(() => import('../features/onboarding/onboarding-page.tsx'), 'OnboardingPage'),
-  '/login': page(() => import('../features/auth/login-page.tsx'), 'LoginPage'),
+  '/splash': SplashPage,
+  '/onboarding': OnboardingPage,
+  '/login': LoginPage,
   '/signup': page(() => import('../features/auth/signup-page.tsx'), 'SignupPage'),
   '/forgot': page(() => import('../features/auth/forgot-password-page.tsx'), 'ForgotPasswordPage'),
   '/otp': page(() => import('../features/auth/otp-page.tsx'), 'OtpPage'),

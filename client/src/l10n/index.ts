@@ -3,7 +3,9 @@ export { LAr } from './l-ar.ts';
 export { LFr } from './l-fr.ts';
 export {
   canonicalLanguageCode,
+  isLoadedL,
   isSupportedLocale,
+  loadL,
   lookupL,
   type SupportedLocale,
   supportedLocales,

@@ -43,4 +43,48 @@ describe('useL', () => {
     expect(() => render(<Title />)).toThrow(/outside an <LProvider>/);
     quiet.mockRestore();
   });
+
+  it('keeps showing the previous language until the next one has loaded, and loads it only once', async () => {
+    // A fresh module graph, in which only French (the built-in language) is loaded, as at launch.
+    vi.resetModules();
+    const fresh = await import('@testing-library/react');
+    const lookup = await import('./lookup.ts');
+    const { LProvider: FreshProvider, useL: freshUseL } = await import('./use-l.tsx');
+    function FreshTitle() {
+      return <h1>{freshUseL().loginTitle}</h1>;
+    }
+    expect(lookup.isLoadedL('ar')).toBe(false);
+    expect(() => lookup.lookupL('ar')).toThrow(/not loaded yet/);
+    const { rerender } = fresh.render(
+      <FreshProvider locale="fr">
+        <FreshTitle />
+      </FreshProvider>,
+    );
+    rerender(
+      <FreshProvider locale="ar">
+        <FreshTitle />
+      </FreshProvider>,
+    );
+    expect(fresh.screen.getByRole('heading')).toHaveTextContent('Bon retour');
+    expect(await fresh.screen.findByText('مرحباً بعودتك')).toBeInTheDocument();
+    expect(lookup.isLoadedL('ar')).toBe(true);
+    fresh.cleanup();
+  });
+
+  it('shows nothing at a launch in a language still loading, then that language', async () => {
+    vi.resetModules();
+    const fresh = await import('@testing-library/react');
+    const { LProvider: FreshProvider, useL: freshUseL } = await import('./use-l.tsx');
+    function FreshTitle() {
+      return <h1>{freshUseL().loginTitle}</h1>;
+    }
+    fresh.render(
+      <FreshProvider locale="ar-DZ">
+        <FreshTitle />
+      </FreshProvider>,
+    );
+    expect(fresh.screen.queryByRole('heading')).toBeNull();
+    expect(await fresh.screen.findByText('مرحباً بعودتك')).toBeInTheDocument();
+    fresh.cleanup();
+  });
 });

@@ -1,6 +1,6 @@
-import { createContext, type ReactNode, useContext, useMemo } from 'react';
+import { createContext, type ReactNode, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import type { L } from './l.ts';
-import { lookupL } from './lookup.ts';
+import { isLoadedL, loadL, lookupL } from './lookup.ts';
 
 const LContext = createContext<L | undefined>(undefined);
 
@@ -13,10 +13,46 @@ export type LProviderProps = { children?: ReactNode } & (
   | { catalogue: L; locale?: never }
 );
 
+/**
+ * The catalogue of `locale` once it is loaded. A language whose catalogue is still loading keeps the
+ * previous catalogue on screen (so a language switch renders only when its texts are there); with no
+ * previous one (a launch in a language not loaded yet), nothing until it is there.
+ */
+function useLoadedCatalogue(locale: string | undefined): L | undefined {
+  const [, setLoads] = useState(0);
+  const [failed, setFailed] = useState(false);
+  const ready = locale !== undefined && isLoadedL(locale);
+  const current = useMemo(() => (ready ? lookupL(locale as string) : undefined), [ready, locale]);
+  const shown = useRef<L | undefined>(undefined);
+  if (current !== undefined) shown.current = current;
+  useEffect(() => {
+    if (locale === undefined || ready) return;
+    let live = true;
+    loadL(locale).then(
+      () => {
+        if (live) setLoads((n) => n + 1);
+      },
+      // The catalogue's code could not be fetched (offline before it was ever cached): the previous
+      // language stays (French at a launch, rather than no screen); the failure goes to the page's
+      // error handler.
+      (error: unknown) => {
+        if (live) setFailed(true);
+        reportError(error);
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [locale, ready]);
+  return current ?? shown.current ?? (failed ? lookupL('fr') : undefined);
+}
+
 /** Makes a text catalogue available to every screen below it. */
 export function LProvider(props: LProviderProps) {
   const { locale, catalogue, children } = props;
-  const value = useMemo(() => catalogue ?? lookupL(locale as string), [catalogue, locale]);
+  const loaded = useLoadedCatalogue(catalogue === undefined ? locale : undefined);
+  const value = catalogue ?? loaded;
+  if (value === undefined) return null;
   return <LContext.Provider value={value}>{children}</LContext.Provider>;
 }
 

@@ -3,6 +3,10 @@ import 'fake-indexeddb/auto';
 import { cleanup } from '@testing-library/react';
 import { zOverlays } from '@zelbo/ui';
 import { afterEach } from 'vitest';
+import { loadL } from '../l10n/lookup.ts';
+
+// The app loads the Arabic catalogue before it first shows Arabic; component tests have it at once.
+await loadL('ar');
 
 afterEach(() => {
   cleanup();

@@ -1,12 +1,3 @@
-import BusinessCenterIcon from '@material-symbols/svg-400/rounded/business_center.svg?react';
-import DescriptionIcon from '@material-symbols/svg-400/rounded/description.svg?react';
-import DevicesIcon from '@material-symbols/svg-400/rounded/devices.svg?react';
-import HomeIcon from '@material-symbols/svg-400/rounded/home.svg?react';
-import Inventory2Icon from '@material-symbols/svg-400/rounded/inventory_2.svg?react';
-import LocalShippingIcon from '@material-symbols/svg-400/rounded/local_shipping.svg?react';
-import LocationOnIcon from '@material-symbols/svg-400/rounded/location_on.svg?react';
-import ReportIcon from '@material-symbols/svg-400/rounded/report.svg?react';
-import RestaurantIcon from '@material-symbols/svg-400/rounded/restaurant.svg?react';
 import type { EmailIssue, NameIssue, PasswordIssue, PhoneIssue } from '@zelbo/auth';
 import {
   ApiErrorCode,
@@ -155,24 +146,10 @@ export const OrderStatusLabels = {
 } as const;
 
 /** An icon as a React component (a Material Symbols Rounded SVG). */
-export type IconComponent = typeof HomeIcon;
+export type { IconComponent } from './icon-for-key.ts';
 
-const iconsByKey: ReadonlyMap<string, IconComponent> = new Map([
-  ['home', HomeIcon],
-  ['work', BusinessCenterIcon],
-  ['place', LocationOnIcon],
-  ['package', Inventory2Icon],
-  ['document', DescriptionIcon],
-  ['fragile', ReportIcon],
-  ['food', RestaurantIcon],
-  ['electronics', DevicesIcon],
-  ['truck', LocalShippingIcon],
-]);
-
-/** The icon of an icon key (saved addresses, services, shortcuts); the map pin for any other key. */
-export function iconForKey(key: string): IconComponent {
-  return iconsByKey.get(key) ?? LocationOnIcon;
-}
+// The icons live in a module of their own, so that screens that only need texts do not load them.
+export { iconForKey } from './icon-for-key.ts';
 
 /** The words of relative times ("il y a 5 min") in the catalogue's language. */
 export function relativeLabels(l: L): RelativeLabels {

@@ -7,6 +7,7 @@ import {
 import {
   asJsonObject,
   firstPresent,
+  isJsonObject,
   readEnumeration,
   readIdentifier,
   readIntegerOrZero,
@@ -23,7 +24,6 @@ import {
   readTextOrEmpty,
   readTimestampOrNow,
   readYesIfTrueOrOne,
-  WireValues,
   writeOptionalTimestamp,
   writeTimestamp,
 } from '../util/wire-values.ts';
@@ -285,7 +285,9 @@ export class DeliveryOrder {
 
   static fromJson(json: unknown): DeliveryOrder {
     const j = asJsonObject(json, 'DeliveryOrder');
-    const tariff = WireValues.map(firstPresent(j, 'tariff_snapshot', 'tariff'));
+    // The tariff is read straight from the answer (no copy of it first): its reader keeps nothing of it.
+    const tariffJson = firstPresent(j, 'tariff_snapshot', 'tariff');
+    const tariff = isJsonObject(tariffJson) ? tariffJson : undefined;
     return new DeliveryOrder({
       id: readIdentifier(j.id),
       reference: readTextOrEmpty(j.reference, 'reference'),

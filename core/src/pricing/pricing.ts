@@ -62,24 +62,51 @@ function capitalised(text: string): string {
   return text.charAt(0).toUpperCase() + text.slice(1);
 }
 
+/** The first of two keys whose value is not absent (a `firstPresent` without the rest-argument list). */
+function either(json: JsonObject, first: string, second: string): unknown {
+  const value = json[first];
+  return value === undefined || value === null ? json[second] : value;
+}
+
 /** A parameter under its snake-case key, else its camel-case alias, read as a number. */
 function parameter(json: JsonObject, snake: string, camel: string, fallback: number): number {
-  return WireValues.number(firstPresent(json, snake, camel)) ?? fallback;
+  const value = WireValues.number(either(json, snake, camel));
+  return value === undefined ? fallback : value;
 }
+
+/** The keys a per-vehicle table is read from: the table keys, and per vehicle its flat keys. */
+interface PerVehicleKeys {
+  readonly objectKeys: readonly string[];
+  /** Per vehicle, in `VehicleType.values` order: "<prefix><wire>" for every prefix. */
+  readonly flatKeys: readonly (readonly string[])[];
+}
+
+function perVehicleKeys(objectKeys: readonly string[], prefixes: readonly string[]): PerVehicleKeys {
+  return {
+    objectKeys,
+    flatKeys: VehicleType.values.map((vehicle) => prefixes.map((prefix) => `${prefix}${vehicle.wire}`)),
+  };
+}
+
+// Every order in a list carries its tariff, so the key names are built once rather than per reading.
+const baseFareKeys = VehicleType.values.map((v) => [`base_${v.wire}`, `base${capitalised(v.wire)}`] as const);
+const distanceRateKeys = perVehicleKeys(
+  ['distance_rates', 'distanceRates', 'per_km_by_vehicle', 'perKmByVehicle'],
+  ['distance_rate_', 'distanceRate_', 'per_km_', 'perKm_'],
+);
+const commissionKeys = perVehicleKeys(
+  ['commission_pct_by_vehicle', 'commissionPctByVehicle', 'commission_by_vehicle'],
+  ['commission_pct_', 'commissionPct_', 'commission_'],
+);
 
 /**
  * One rate per vehicle type: from the first key holding an object (by wire, then member name), else
  * from flat keys "<prefix><wire>". A value found but unreadable gives the default; later keys are not
  * tried for it.
  */
-function perVehicle(
-  json: JsonObject,
-  objectKeys: readonly string[],
-  prefixes: readonly string[],
-  fallback: number,
-): Map<VehicleType, number> {
+function perVehicle(json: JsonObject, keys: PerVehicleKeys, fallback: number): Map<VehicleType, number> {
   let table: JsonObject | undefined;
-  for (const key of objectKeys) {
+  for (const key of keys.objectKeys) {
     const value = json[key];
     if (isJsonObject(value)) {
       table = value;
@@ -87,12 +114,18 @@ function perVehicle(
     }
   }
   const rates = new Map<VehicleType, number>();
-  for (const vehicle of VehicleType.values) {
-    let found = table === undefined ? undefined : firstPresent(table, vehicle.wire, vehicle.name);
-    for (let i = 0; found === undefined && i < prefixes.length; i++) {
-      found = firstPresent(json, `${prefixes[i]}${vehicle.wire}`);
+  const vehicles = VehicleType.values;
+  for (let v = 0; v < vehicles.length; v++) {
+    const vehicle = vehicles[v]!;
+    let found = table === undefined ? undefined : either(table, vehicle.wire, vehicle.name);
+    if (found === null) found = undefined;
+    const flat = keys.flatKeys[v]!;
+    for (let i = 0; found === undefined && i < flat.length; i++) {
+      const value = json[flat[i]!];
+      if (value !== null) found = value;
     }
-    rates.set(vehicle, WireValues.number(found) ?? fallback);
+    const rate = WireValues.number(found);
+    rates.set(vehicle, rate === undefined ? fallback : rate);
   }
   return rates;
 }
@@ -145,22 +178,19 @@ export class TariffConfig {
   static fromJson(json: unknown): TariffConfig {
     const j = asJsonObject(json, 'TariffConfig');
     const baseFares = new Map<VehicleType, number>();
-    for (const vehicle of VehicleType.values) {
-      const fallback = defaultBaseFares.get(vehicle) ?? fallbackBaseFare;
-      const value = firstPresent(j, `base_${vehicle.wire}`, `base${capitalised(vehicle.wire)}`);
-      baseFares.set(vehicle, WireValues.number(value) ?? fallback);
+    const vehicles = VehicleType.values;
+    for (let v = 0; v < vehicles.length; v++) {
+      const vehicle = vehicles[v]!;
+      const [snake, camel] = baseFareKeys[v]!;
+      const value = WireValues.number(either(j, snake, camel));
+      baseFares.set(vehicle, value ?? defaultBaseFares.get(vehicle) ?? fallbackBaseFare);
     }
     const perKm = parameter(j, 'per_km', 'perKm', 35);
     const defaultCommissionPct = parameter(j, 'default_commission_pct', 'defaultCommissionPct', 18);
     return new TariffConfig({
       baseFares,
       perKm,
-      distanceRates: perVehicle(
-        j,
-        ['distance_rates', 'distanceRates', 'per_km_by_vehicle', 'perKmByVehicle'],
-        ['distance_rate_', 'distanceRate_', 'per_km_', 'perKm_'],
-        perKm,
-      ),
+      distanceRates: perVehicle(j, distanceRateKeys, perKm),
       perKg: parameter(j, 'per_kg', 'perKg', 15),
       perM3: parameter(j, 'per_m3', 'perM3', 1200),
       fragileFee: parameter(j, 'fragile_fee', 'fragileFee', 100),
@@ -170,12 +200,7 @@ export class TariffConfig {
       negotiationCeilingDelta: parameter(j, 'negotiation_ceiling_delta', 'negotiationCeilingDelta', 500),
       priceStep: parameter(j, 'price_step', 'priceStep', 50),
       defaultCommissionPct,
-      commissionPctByVehicle: perVehicle(
-        j,
-        ['commission_pct_by_vehicle', 'commissionPctByVehicle', 'commission_by_vehicle'],
-        ['commission_pct_', 'commissionPct_', 'commission_'],
-        defaultCommissionPct,
-      ),
+      commissionPctByVehicle: perVehicle(j, commissionKeys, defaultCommissionPct),
     });
   }
 

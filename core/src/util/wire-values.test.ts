@@ -42,8 +42,32 @@ describe('WireValues', () => {
     [undefined, undefined],
     [[1], undefined],
     [{ value: 1 }, undefined],
+    ['12,5', 12.5],
+    [',5', 0.5],
+    ['5,', 5],
+    [',', undefined],
+    ['.', undefined],
+    ['1,2,3', undefined],
+    ['1.,2', undefined],
+    ['007', 7],
+    ['\u0663', undefined],
   ])('number(%j) is %j', (value, expected) => {
     expect(WireValues.number(value)).toBe(expected);
+  });
+
+  it('reads every text as the plain rule does: trimmed, commas as points, decimal notation only', () => {
+    const rule = (text: string) => {
+      const plain = text.trim().replaceAll(',', '.');
+      return /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][+-]?\d+)?$/.test(plain) ? Number(plain) : undefined;
+    };
+    const pieces = fc.constantFrom('0', '1', '5', '9', ',', '.', '-', '+', 'e', ' ', '\u00a0', 'x');
+    fc.assert(
+      fc.property(fc.array(pieces, { maxLength: 12 }), (chars) => {
+        const text = chars.join('');
+        expect(WireValues.number(text)).toBe(rule(text));
+      }),
+      { numRuns: 2000 },
+    );
   });
 
   it.each<[unknown, number | undefined]>([

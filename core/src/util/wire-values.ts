@@ -7,6 +7,32 @@
  * (naming the key) when the value has the wrong kind: such a record cannot be read at all.
  */
 
+/** `plainDecimal`'s answer for a text it leaves to the full reading. */
+const notPlain = -1.5;
+
+/**
+ * The common case of `WireValues.number`, without the copies and the regular expression: a text of
+ * ASCII digits with at most one "." or "," and no sign, exponent or surrounding space. Such a text is
+ * exactly one that the full reading accepts with the same value; anything else (a sign, an exponent,
+ * white space, a second separator, an empty text) gives `notPlain`, and the full reading decides.
+ */
+function plainDecimal(text: string): number {
+  const length = text.length;
+  if (length === 0) return notPlain;
+  let separator = -1;
+  let digits = 0;
+  for (let i = 0; i < length; i++) {
+    const c = text.charCodeAt(i);
+    if (c >= 48 && c <= 57) digits++;
+    else if ((c === 44 || c === 46) && separator < 0) separator = i;
+    else return notPlain;
+  }
+  if (digits === 0) return notPlain;
+  if (separator < 0) return Number(text);
+  if (text.charCodeAt(separator) === 46) return Number(text);
+  return Number(`${text.slice(0, separator)}.${text.slice(separator + 1)}`);
+}
+
 /** A decoded JSON object. */
 export type JsonObject = Record<string, unknown>;
 
@@ -24,6 +50,8 @@ export const WireValues = {
   number(value: unknown): number | undefined {
     if (typeof value === 'number') return value;
     if (typeof value !== 'string') return undefined;
+    const quick = plainDecimal(value);
+    if (quick !== notPlain) return quick;
     const text = value.trim().replaceAll(',', '.');
     return decimalPattern.test(text) ? Number(text) : undefined;
   },

@@ -4,11 +4,20 @@ import personSvg from '@material-symbols/svg-400/rounded/person-fill.svg?raw';
 import originSvg from '@material-symbols/svg-400/rounded/trip_origin.svg?raw';
 import twoWheelerSvg from '@material-symbols/svg-400/rounded/two_wheeler-fill.svg?raw';
 import { GeoPoint } from '@zelbo/core';
-import { DivIcon, LatLngBounds, type LatLngTuple, type Map as LeafletMap, type MapOptions } from 'leaflet';
+import {
+  DivIcon,
+  LatLngBounds,
+  type LatLngTuple,
+  GridLayer as LeafletGridLayer,
+  type Map as LeafletMap,
+  TileLayer as LeafletTileLayer,
+  type MapOptions,
+} from 'leaflet';
 import { type ReactNode, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { MapContainer, Marker, Polyline, TileLayer, useMap, useMapEvents } from 'react-leaflet';
 import { useZelboTheme } from '../theme/zelbo-theme.tsx';
 import { cx } from '../util/cx.ts';
+import emptyTileUrl from './empty-tile.gif';
 import {
   attributionText,
   type BackdropColors,
@@ -24,6 +33,54 @@ import {
 } from './map-model.ts';
 import styles from './z-map.module.css';
 import type { ZMapController } from './z-map-controller.ts';
+
+// Leaflet blanks the tiles it drops with a data: image, which the content policy refuses: its three
+// tile-layer steps that do so use the same transparent pixel as a file of the app's own origin.
+interface TileEntry {
+  readonly el: HTMLImageElement;
+  readonly coords: { readonly z: number };
+}
+type TileLayerInternals = {
+  _tiles: Record<string, TileEntry>;
+  _tileZoom: number;
+  _map: unknown;
+  fire(type: string, data: unknown): void;
+};
+const tileLayerSteps = LeafletTileLayer.prototype as unknown as Record<string, unknown>;
+const gridLayerSteps = LeafletGridLayer.prototype as unknown as Record<
+  string,
+  (this: unknown, ...args: unknown[]) => unknown
+>;
+tileLayerSteps['_abortLoading'] = function (this: TileLayerInternals) {
+  for (const key of Object.keys(this._tiles)) {
+    const entry = this._tiles[key]!;
+    if (entry.coords.z === this._tileZoom) continue;
+    const tile = entry.el;
+    tile.onload = () => false;
+    tile.onerror = () => false;
+    if (!tile.complete) {
+      tile.src = emptyTileUrl;
+      tile.remove();
+      delete this._tiles[key];
+      this.fire('tileabort', { tile, coords: entry.coords });
+    }
+  }
+};
+tileLayerSteps['_removeTile'] = function (this: TileLayerInternals, key: string) {
+  const entry = this._tiles[key];
+  if (entry === undefined) return undefined;
+  entry.el.setAttribute('src', emptyTileUrl);
+  return gridLayerSteps['_removeTile']!.call(this, key);
+};
+tileLayerSteps['_tileReady'] = function (
+  this: TileLayerInternals,
+  coords: unknown,
+  err: unknown,
+  tile?: HTMLElement,
+) {
+  if (!this._map || tile?.getAttribute('src') === emptyTileUrl) return undefined;
+  return gridLayerSteps['_tileReady']!.call(this, coords, err, tile);
+};
 
 export interface ZMapViewProps {
   /** Where the camera opens (unless two points or more are framed). Later values do not move it. */

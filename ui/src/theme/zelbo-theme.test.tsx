@@ -1,6 +1,9 @@
+import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 import { render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ZelboPalette } from '../tokens/colors.ts';
+import { zelboThemeCssFile } from './theme-css.ts';
 import {
   useZelboTheme,
   ZelboThemeProvider,
@@ -39,7 +42,8 @@ describe('useZelboTheme', () => {
     expect(document.documentElement.style.getPropertyValue('--z-font-family')).toMatch(
       /^"IBM Plex Sans Arabic"/,
     );
-    expect(document.head.querySelector('style[data-zelbo-theme]')).not.toBeNull();
+    // The custom properties come from the kit's stylesheet file: nothing is injected (content policy).
+    expect(document.querySelector('style')).toBeNull();
   });
 });
 
@@ -71,6 +75,11 @@ describe('zelboThemeCss', () => {
     expect(block(':root')).toContain('--z-text-display-large-line-height: 1.1765;');
     expect(block('[data-theme="dark"]')).toContain(`--z-primary: ${ZelboPalette.dark.css.primary};`);
     expect(block('[data-theme="dark"]')).toContain('--z-scrim: #0000008a;');
+  });
+
+  it('is what the kit stylesheet holds (run `npm run theme:css` after changing the tokens)', () => {
+    const file = readFileSync(fileURLToPath(import.meta.url).replace(/[^/\\]+$/, 'zelbo-theme-vars.css'));
+    expect(file.toString('utf8')).toBe(zelboThemeCssFile());
   });
 
   it('resolves role colours per palette, so a dark subtree does not inherit light text colours', () => {

@@ -1,30 +1,10 @@
 import './zelbo-theme.css';
-import {
-  createContext,
-  type ReactNode,
-  useContext,
-  useInsertionEffect,
-  useLayoutEffect,
-  useMemo,
-  useRef,
-} from 'react';
-import {
-  argbToCss,
-  type ZBrightness,
-  ZelboPalette,
-  zColorVarName,
-  zPaletteColorNames,
-} from '../tokens/colors.ts';
-import {
-  rem,
-  ZelboTypography,
-  type ZTextRole,
-  type ZTextTheme,
-  zTextRoleSlug,
-  zTextRoles,
-  zTextScale,
-} from '../tokens/typography.ts';
+import { createContext, type ReactNode, useContext, useLayoutEffect, useMemo, useRef } from 'react';
+import { type ZBrightness, ZelboPalette } from '../tokens/colors.ts';
+import { ZelboTypography, type ZTextRole, type ZTextTheme, zTextRoleSlug } from '../tokens/typography.ts';
 import { type ZKitTexts, ZKitTextsContext } from './kit-texts.tsx';
+
+export { zDockedShadow, zelboThemeCss } from './theme-css.ts';
 
 /** Everything a view needs to draw in one palette for one language. */
 export interface ZelboThemeData {
@@ -52,69 +32,6 @@ export const ZelboTheme = {
   light: (locale: string | Intl.Locale): ZelboThemeData => buildTheme(ZelboPalette.light, locale),
   dark: (locale: string | Intl.Locale): ZelboThemeData => buildTheme(ZelboPalette.dark, locale),
 } as const;
-
-/** Shadow under the docked bottom bar: stronger on the dark palette. */
-export const zDockedShadow: Readonly<Record<ZBrightness, string>> = {
-  light: '0 4px 14px #0b100c0d',
-  dark: '0 4px 16px #00000040',
-};
-
-function paletteDeclarations(palette: ZelboPalette): string[] {
-  const lines = [`color-scheme: ${palette.brightness};`];
-  for (const name of zPaletteColorNames) lines.push(`${zColorVarName(name)}: ${argbToCss(palette[name])};`);
-  lines.push(`--z-on-danger: #ffffff;`);
-  lines.push(`--z-docked-shadow: ${zDockedShadow[palette.brightness]};`);
-  // Role colours are repeated per palette: a var() inside a custom property is resolved where it is declared.
-  for (const role of zTextRoles) {
-    const color = zTextScale[role].color === 'muted' ? 'text-muted' : 'text-primary';
-    lines.push(`--z-text-${zTextRoleSlug(role)}-color: var(--z-${color});`);
-  }
-  return lines;
-}
-
-const round = (n: number) => Number(n.toFixed(4));
-
-function textDeclarations(): string[] {
-  const lines: string[] = [];
-  for (const role of zTextRoles) {
-    const s = zTextScale[role];
-    const p = `--z-text-${zTextRoleSlug(role)}`;
-    lines.push(`${p}-size: ${round(rem(s.size))}rem;`);
-    lines.push(`${p}-weight: ${s.weight};`);
-    lines.push(`${p}-line-height: ${round(s.lineHeightPx / s.size)};`);
-    lines.push(`${p}-letter-spacing: ${round(s.letterSpacing / s.size)}em;`);
-  }
-  return lines;
-}
-
-/**
- * The theme as CSS custom properties: the light palette and the text scale on :root, the dark palette
- * on [data-theme=dark] (the app sets it on <html>; any subtree may carry it too).
- */
-export function zelboThemeCss(): string {
-  const block = (selector: string, lines: string[]) => `${selector} {\n  ${lines.join('\n  ')}\n}`;
-  return [
-    block(':root', [
-      `--z-font-family: ${ZelboTypography.fontStack(ZelboTypography.manrope)};`,
-      ...paletteDeclarations(ZelboPalette.light),
-      ...textDeclarations(),
-    ]),
-    block(':root:lang(ar)', [`--z-font-family: ${ZelboTypography.fontStack(ZelboTypography.plexArabic)};`]),
-    block('[data-theme="light"]', paletteDeclarations(ZelboPalette.light)),
-    block('[data-theme="dark"]', paletteDeclarations(ZelboPalette.dark)),
-  ].join('\n');
-}
-
-const styleMarker = 'data-zelbo-theme';
-
-/** Puts the theme's custom properties into the document once (the provider calls it; main may call it early). */
-export function installZelboThemeStyles(doc: Document = document): void {
-  if (doc.head.querySelector(`style[${styleMarker}]`)) return;
-  const style = doc.createElement('style');
-  style.setAttribute(styleMarker, '');
-  style.textContent = zelboThemeCss();
-  doc.head.prepend(style);
-}
 
 /** While this attribute is on <html>, colours cross-fade (the rule is in zelbo-theme.css). */
 export const zThemeTransitionAttribute = 'data-z-theme-transition';
@@ -165,7 +82,6 @@ export function ZelboThemeProvider({
     () => (brightness === 'dark' ? ZelboTheme.dark(locale) : ZelboTheme.light(locale)),
     [brightness, locale],
   );
-  useInsertionEffect(() => installZelboThemeStyles(), []);
 
   const previous = useRef<ZBrightness | null>(null);
   useLayoutEffect(() => {

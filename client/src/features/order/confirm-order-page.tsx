@@ -142,7 +142,7 @@ interface ConfirmMapProps {
 
 // The map code (Leaflet) is a chunk of its own, loaded with this screen's first draw.
 const ConfirmMap = lazy(async () => {
-  const { ZMapMarker, ZMapView } = await import('@zelbo/ui/map');
+  const { ZMapMarker, ZMapView } = await import('@zelbo/ui/map/view');
   function ConfirmMapView({
     pickup,
     dropoff,

@@ -235,7 +235,7 @@ interface PickerMapProps {
 
 // The map code (Leaflet) is loaded only when the customer opens the map view.
 const PickerMap = lazy(async () => {
-  const { ZMapMarker, ZMapView } = await import('@zelbo/ui/map');
+  const { ZMapMarker, ZMapView } = await import('@zelbo/ui/map/view');
   function PickerMapView({
     center,
     pin,

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useId, useState, useSyncExternalStore } from 'react';
 import { createRoot } from 'react-dom/client';
-import { installZelboThemeStyles } from '../../theme/zelbo-theme.tsx';
+import '../../theme/zelbo-theme-vars.css';
 import { ZConfirmView } from '../z-confirm/z-confirm-view.tsx';
 import { ZPageLayerView } from '../z-page-layer/z-page-layer-view.tsx';
 import { ZSheetView } from '../z-sheet/z-sheet-view.tsx';
@@ -62,7 +62,6 @@ let fallbackMounted = false;
 zOverlays.setFallbackMounter(() => {
   if (fallbackMounted || typeof document === 'undefined') return;
   fallbackMounted = true;
-  installZelboThemeStyles();
   const el = document.createElement('div');
   el.setAttribute('data-z-overlay-root', '');
   document.body.append(el);

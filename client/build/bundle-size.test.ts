@@ -1,0 +1,86 @@
+// The byte budgets of the built app (sizes are stable from build to build; times are the benchmark's).
+// Builds the demo app and a production (REST) app into temporary folders and reads their manifests.
+import { execFile } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { promisify } from 'node:util';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { type BundleSizes, bundleSizes } from './bundle-sizes.ts';
+
+const clientDir = join(dirname(fileURLToPath(import.meta.url)), '..');
+const run = promisify(execFile);
+
+/**
+ * JavaScript of the first screen (gzip), and of any one screen's own chunk. The first screen's budget
+ * is 110 kB; until the first screen gets there, the limit stands at what it weighs today
+ * (about 129.5 kB), so that it cannot grow further: lower it as the bytes come off, down to 110 kB.
+ */
+const firstScreenBudget = 131_000;
+const screenBudget = 30_000;
+
+const builds = {
+  demo: { ZELBO_BACKEND: 'mock' },
+  production: {
+    ZELBO_BACKEND: 'rest',
+    ZELBO_API_URL: 'https://api.example.dz/api/v1',
+    ZELBO_TILE_URL: 'https://tile.example.org/{z}/{x}/{y}.png',
+    ZELBO_GEOCODER_URL: 'https://geocoder.example.org',
+    ZELBO_ROUTER_URL: 'https://router.example.org',
+  },
+} as const;
+
+type BuildName = keyof typeof builds;
+
+const root = mkdtempSync(join(tmpdir(), 'zelbo-size-'));
+const sizes = new Map<BuildName, BundleSizes>();
+
+async function buildInto(name: BuildName): Promise<void> {
+  const outDir = join(root, name);
+  await run(
+    'npx',
+    [
+      'vite',
+      'build',
+      '--bypass-lock',
+      '--logLevel',
+      'error',
+      '--manifest',
+      '--outDir',
+      outDir,
+      '--emptyOutDir',
+    ],
+    {
+      cwd: clientDir,
+      // The test runner's own NODE_ENV ("test") would make Vite bundle React's development build.
+      env: { ...process.env, NODE_ENV: 'production', ...builds[name] },
+      maxBuffer: 16 * 1024 * 1024,
+    },
+  );
+  sizes.set(name, bundleSizes(outDir));
+}
+
+beforeAll(async () => {
+  await Promise.all((Object.keys(builds) as BuildName[]).map(buildInto));
+}, 240_000);
+
+afterAll(() => rmSync(root, { recursive: true, force: true }));
+
+const kB = (bytes: number) => `${(bytes / 1000).toFixed(1)} kB`;
+
+describe.each(Object.keys(builds) as BuildName[])('the %s build', (name) => {
+  it(`loads at most ${kB(firstScreenBudget)} of JavaScript (gzip) for its first screen`, () => {
+    const build = sizes.get(name)!;
+    expect(
+      build.firstScreenJs.gzip,
+      `first screen: ${kB(build.firstScreenJs.gzip)} in ${build.firstScreenFiles.join(', ')}`,
+    ).toBeLessThanOrEqual(firstScreenBudget);
+  });
+
+  it(`keeps every screen's own chunk within ${kB(screenBudget)} (gzip)`, () => {
+    const build = sizes.get(name)!;
+    const over = build.screens.filter((screen) => screen.js.gzip > screenBudget);
+    expect(over.map((screen) => `${screen.src}: ${kB(screen.js.gzip)}`)).toEqual([]);
+  });
+});

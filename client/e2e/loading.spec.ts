@@ -1,0 +1,88 @@
+import type { Page } from '@playwright/test';
+import { collectErrors, expect, test } from './support';
+
+// How screens load: the launch screens come with the entry, the splash is always painted, a screen
+// whose code is still on its way never leaves a blank page, and likely next screens load while idle.
+
+/** Counts, frame by frame, the frames in which the app shows nothing at all, and the paths it drew. */
+async function watchFrames(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __blankFrames: number; __drawn: string[]; __started: boolean };
+    w.__blankFrames = 0;
+    w.__drawn = [];
+    w.__started = false;
+    const frame = () => {
+      const root = document.getElementById('root');
+      const text = (root?.textContent ?? '').trim();
+      if (text !== '') w.__started = true;
+      else if (w.__started) w.__blankFrames++;
+      const shown = root?.querySelector<HTMLElement>('[data-path]:not([inert])');
+      const path = shown !== null && shown !== undefined && text !== '' ? (shown.dataset['path'] ?? '') : '';
+      if (path !== '' && w.__drawn[w.__drawn.length - 1] !== path) w.__drawn.push(path);
+      requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  });
+}
+
+const frames = (page: Page) =>
+  page.evaluate(() => {
+    const w = window as unknown as { __blankFrames: number; __drawn: string[] };
+    return { blank: w.__blankFrames, drawn: w.__drawn };
+  });
+
+test('a launch draws the splash, then the introduction, with no screen code to fetch in between', async ({
+  page,
+}) => {
+  const errors = collectErrors(page);
+  await watchFrames(page);
+  const screenChunks: string[] = [];
+  page.on('request', (request) => {
+    if (/\/(splash|onboarding|login)-page-[\w-]+\.js$/.test(request.url())) screenChunks.push(request.url());
+  });
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/onboarding$/);
+  await expect(page.getByRole('button', { name: 'Passer' })).toBeVisible();
+  const { blank, drawn } = await frames(page);
+  expect(drawn.slice(0, 2)).toEqual(['/splash', '/onboarding']);
+  expect(blank).toBe(0);
+  expect(screenChunks).toEqual([]);
+  expect(errors).toEqual([]);
+});
+
+test('while the next screen\u2019s code is on its way, the screen before stays on view', async ({ page }) => {
+  await watchFrames(page);
+  // The sign-up code is held back (its idle preload too), as on a slow network.
+  let release: () => void = () => {};
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route(/\/signup-page-[\w-]+\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Passer' }).click();
+  await expect(page).toHaveURL(/\/login$/);
+  await page.getByRole('button', { name: 'Créer un compte' }).click();
+  await expect(page).toHaveURL(/\/signup$/);
+  await page.waitForTimeout(500);
+  // The address already says sign-up; the sign-in screen is still what the user sees.
+  await expect(page.getByRole('button', { name: 'Créer un compte' })).toBeVisible();
+  release();
+  await expect(page.getByRole('button', { name: 'Créer mon compte' })).toBeVisible();
+  const { blank, drawn } = await frames(page);
+  expect(blank).toBe(0);
+  expect(drawn).toEqual(['/splash', '/onboarding', '/login', '/signup']);
+});
+
+test('the sign-in screen loads the sign-up screen\u2019s code while idle, before any tap', async ({
+  page,
+}) => {
+  const fetched: string[] = [];
+  page.on('request', (request) => fetched.push(new URL(request.url()).pathname));
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Passer' }).click();
+  await expect(page).toHaveURL(/\/login$/);
+  await expect.poll(() => fetched.some((path) => /\/signup-page-[\w-]+\.js$/.test(path))).toBe(true);
+});
