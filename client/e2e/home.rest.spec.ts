@@ -1,13 +1,10 @@
-import type { Page } from '@playwright/test';
+import { prepare } from './journey-steps';
 import { expect, test } from './rest-server';
 import { collectErrors, expectAccessible, snap } from './support';
 
 // The home screen of the REST build with everything from the development server and nothing from
 // anywhere else: the place under the customer from the server's geocoder, the services, this month's
 // orders, and the map drawn from the server's tiles.
-
-type Lang = 'fr' | 'ar';
-type Theme = 'light' | 'dark';
 
 const t = {
   fr: {
@@ -20,17 +17,6 @@ const t = {
 } as const;
 
 test.use({ permissions: ['geolocation'], geolocation: { latitude: 36.7448, longitude: 3.0347 } });
-
-async function prepare(page: Page, lang: Lang, theme: Theme): Promise<void> {
-  await page.addInitScript(
-    ([l, th]) => {
-      localStorage.setItem('zelbo.onboarding.seen', 'true');
-      if (l === 'ar') localStorage.setItem('zelbo.locale', 'ar');
-      if (th === 'dark') localStorage.setItem('zelbo.theme', 'dark');
-    },
-    [lang, theme] as const,
-  );
-}
 
 for (const [lang, theme] of [
   ['fr', 'light'],

@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
+import { topScreen } from './journey-steps';
 import { collectErrors, expect, expectAccessible, snap, test } from './support';
 
 // The heart of the product over the demo backend: an order sent from the confirm screen receives its
@@ -190,10 +191,9 @@ for (const [lang, theme] of [
     await expect(page.getByRole('region', { name: s.map })).toBeVisible();
     const status = page.getByRole('status').filter({ hasText: /\S/ }).first();
     await expect(status).toHaveText(s.statuses[0]);
-    // On the tracking screen: home, still mounted below, shows the same courier once it reloads the order.
-    const tracking = page.locator('[data-path]:not([inert])');
-    await expect(tracking.getByText(courier, { exact: true })).toBeVisible();
-    await expect(tracking.locator('[data-kind="courier"]')).toHaveCount(1);
+    // Home stays mounted below, with the order under way on its card and map: the tracking screen's own.
+    await expect(topScreen(page).getByText(courier, { exact: true })).toBeVisible();
+    await expect(topScreen(page).locator('[data-kind="courier"]')).toHaveCount(1);
     const camera = await cameraOf(page);
     // Only a picture here: each status lasts 6 s, the accessibility check runs on the same layout below.
     await page.evaluate(() => document.fonts.ready);

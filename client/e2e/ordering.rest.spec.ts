@@ -1,13 +1,11 @@
 import type { Page } from '@playwright/test';
+import { apiLog, prepare } from './journey-steps';
 import { expect, test } from './rest-server';
 import { collectErrors, expectAccessible, snap } from './support';
 
 // A new order in the REST build, from home to the searching screen: both ends found by the server's
 // geocoder, the road route signed by the server, the quote signed by the server and checked when the
 // order is created, and the parcel photo uploaded as multipart.
-
-type Lang = 'fr' | 'ar';
-type Theme = 'light' | 'dark';
 
 const t = {
   fr: {
@@ -43,30 +41,6 @@ const t = {
     search: 'البحث عن موصّلين',
   },
 } as const;
-
-async function prepare(page: Page, lang: Lang, theme: Theme): Promise<void> {
-  await page.addInitScript(
-    ([l, th]) => {
-      localStorage.setItem('zelbo.onboarding.seen', 'true');
-      if (l === 'ar') localStorage.setItem('zelbo.locale', 'ar');
-      if (th === 'dark') localStorage.setItem('zelbo.theme', 'dark');
-    },
-    [lang, theme] as const,
-  );
-}
-
-/** Every API call the page makes, as "METHOD /path STATUS" (order ids replaced by ":id"). */
-function apiLog(page: Page, origin: string): string[] {
-  const log: string[] = [];
-  page.on('response', (response) => {
-    const url = new URL(response.url());
-    if (url.origin === origin && url.pathname.startsWith('/api/v1/')) {
-      const path = url.pathname.slice('/api/v1'.length).replace(/\/orders\/o\d+/, '/orders/:id');
-      log.push(`${response.request().method()} ${path} ${response.status()}`);
-    }
-  });
-  return log;
-}
 
 /** A small photo drawn in the page, as a PNG file's bytes (the app re-encodes it as JPEG). */
 async function picture(page: Page): Promise<Buffer> {

@@ -1,13 +1,10 @@
-import type { Page } from '@playwright/test';
+import { apiLog, appErrors, openInApp, prepare, submitSignIn } from './journey-steps';
 import { expect, test } from './rest-server';
 import { collectErrors, expectAccessible, snap } from './support';
 
 // The sign-in journeys of the REST build against the development server: real HTTP, real codes, an
 // access token that expires while the customer fills in the set-up steps, and a server restart that
 // the app reports and gets over once the server is back.
-
-type Lang = 'fr' | 'ar';
-type Theme = 'light' | 'dark';
 
 const t = {
   fr: {
@@ -42,63 +39,15 @@ const t = {
 
 const seedPhone = '+213770100200';
 
-/** A returning customer: the introduction was seen; language and theme as the settings stored them. */
-async function prepare(page: Page, lang: Lang = 'fr', theme: Theme = 'light'): Promise<void> {
-  await page.addInitScript(
-    ([l, th]) => {
-      localStorage.setItem('zelbo.onboarding.seen', 'true');
-      if (l === 'ar') localStorage.setItem('zelbo.locale', 'ar');
-      if (th === 'dark') localStorage.setItem('zelbo.theme', 'dark');
-    },
-    [lang, theme] as const,
-  );
-}
-
-/**
- * The console errors that are the app's own: the browser also logs every answer outside 200–299 and
- * every refused connection, which these journeys cause on purpose and check through `apiLog`.
- */
-function appErrors(errors: readonly string[]): string[] {
-  return errors.filter((e) => !e.startsWith('Failed to load resource:'));
-}
-
-/** Every API call the page makes, as "METHOD /path STATUS". */
-function apiLog(page: Page, origin: string): string[] {
-  const log: string[] = [];
-  page.on('response', (response) => {
-    const url = new URL(response.url());
-    if (url.origin === origin && url.pathname.startsWith('/api/v1/')) {
-      log.push(`${response.request().method()} ${url.pathname.slice('/api/v1'.length)} ${response.status()}`);
-    }
-  });
-  return log;
-}
-
-/** Opens `location` inside the running app, as a link would (the sign-in screen has none to "/forgot"). */
-async function openInApp(page: Page, location: string): Promise<void> {
-  await page.evaluate((to) => {
-    const depth = ((history.state as { zelboDepth?: number } | null)?.zelboDepth ?? 0) + 1;
-    history.pushState({ zelboDepth: depth }, '', to);
-    dispatchEvent(new PopStateEvent('popstate', { state: history.state }));
-  }, location);
-}
-
-async function signIn(page: Page, lang: Lang, password: string): Promise<void> {
-  const x = t[lang];
-  await page.getByRole('textbox', { name: x.phone }).fill('0770 10 02 00');
-  await page.getByRole('textbox', { name: x.password, exact: true }).fill(password);
-  await page.getByRole('button', { name: x.signIn }).click();
-}
-
 test('a returning customer is refused a wrong password, then signs in over HTTP', async ({ page, api }) => {
   const errors = collectErrors(page);
   const calls = apiLog(page, api.origin);
   await prepare(page);
   await page.goto('/');
   await expect(page).toHaveURL(/\/login$/);
-  await signIn(page, 'fr', 'pas-le-bon');
+  await submitSignIn(page, 'fr', 'pas-le-bon');
   await expect(page.getByRole('main').getByRole('alert')).toHaveText(t.fr.wrongCredentials);
-  await signIn(page, 'fr', 'motdepasse');
+  await submitSignIn(page, 'fr', 'motdepasse');
   await expect(page).toHaveURL(/:\d+\/$/);
   expect(calls.slice(0, 2)).toEqual(['POST /auth/login 400', 'POST /auth/login 200']);
   expect(appErrors(errors)).toEqual([]);
@@ -126,7 +75,7 @@ test('the password reset with the code the server sent', async ({ page, api }) =
   await page.getByRole('button', { name: fr.save }).click();
   await expect(page).toHaveURL(/\/login$/);
   await expect(page.getByRole('status').filter({ hasText: fr.updated })).toBeVisible();
-  await signIn(page, 'fr', 'nouveau-secret');
+  await submitSignIn(page, 'fr', 'nouveau-secret');
   await expect(page).toHaveURL(/:\d+\/$/);
   expect(appErrors(errors)).toEqual([]);
 });
@@ -185,7 +134,7 @@ for (const [lang, theme] of [
 
     // The server goes away while the customer signs in: the screen says so and keeps what was typed.
     await api.stop();
-    await signIn(page, lang, 'motdepasse');
+    await submitSignIn(page, lang, 'motdepasse');
     await expect(page.getByRole('main').getByRole('alert')).toHaveText(x.offline);
     await expect(page.getByRole('textbox', { name: x.phone })).toHaveValue('0770 10 02 00');
     await snap(page, name('login-offline'));

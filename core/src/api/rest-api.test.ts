@@ -1036,10 +1036,11 @@ describe('watchOrder', () => {
     expect(log).toEqual(['accepted 36.7 0', 'accepted 36.71 0', 'picked_up 36.71 0', 'picked_up 36.71 2']);
   });
 
-  it('delivers a backend failure as an error event and goes on polling', async () => {
+  it('delivers a backend failure as an error event, goes on polling, and gives the value again after it', async () => {
     const answers: Reply[] = [
       ok(orderJson()),
       envelope(500, 'server', 'Oups'),
+      ok(orderJson()),
       ok(orderJson()),
       { json: { data: 'not an order' } },
       ok(orderJson({ status: 'negotiating' })),
@@ -1048,7 +1049,9 @@ describe('watchOrder', () => {
     const { log, subscription } = record(api.watchOrder('7'), (o) => o.status.wire);
     await until(() => log.includes('negotiating'));
     subscription.cancel();
-    expect(log).toEqual(['searching', 'error server', 'negotiating']);
+    // The unchanged order after the failure comes again (a screen that showed the failure has it
+    // back), once; the malformed answer changes nothing.
+    expect(log).toEqual(['searching', 'error server', 'searching', 'negotiating']);
     // The malformed answer is no backend failure: it went to the global handler only.
     expect(pollErrors).toHaveLength(1);
     expect(pollErrors[0]).toBeInstanceOf(TypeError);
@@ -1117,5 +1120,21 @@ describe('watchOffers', () => {
       'o1:900:pending,o2:1000:pending',
       'o1:850:countered,o2:1000:pending',
     ]);
+  });
+
+  it('gives the unchanged list again once the server answers after a cut connection', async () => {
+    const ticks = () => server.requestsTo('GET /orders/7/offers').length;
+    server.route('GET /orders/7/offers', (_req, res) => {
+      // The second poll dies with its connection (a phone in a tunnel); the others answer alike.
+      if (ticks() === 2) {
+        res.socket?.destroy();
+        return undefined;
+      }
+      return ok([offerJson('o1')]);
+    });
+    const { log, subscription } = record(api.watchOffers('7'), (offers) => offers.map((o) => o.id).join(','));
+    await until(() => ticks() >= 5);
+    subscription.cancel();
+    expect(log).toEqual(['o1', 'error network', 'o1']);
   });
 });

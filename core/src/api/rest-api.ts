@@ -539,8 +539,8 @@ export class RestZelboApi implements ZelboApi {
   /**
    * A stream fed by polling: idle until the first listener, then one fetch at once and one per
    * period until the last listener leaves. A value is emitted only when its key differs from the
-   * last emitted one. Backend failures reach the listeners as errors; anything else goes to the
-   * global handler. Ticks overlap when the server is slower than the period.
+   * last emitted one, or when a backend failure was delivered since. Backend failures reach the
+   * listeners as errors; anything else goes to the global handler. Ticks overlap when the server is slower than the period.
    */
   private _poll<T>(fetch: () => Promise<T>, keyOf: (value: T) => string): BroadcastStream<T> {
     let timer: ReturnType<typeof setInterval> | undefined;
@@ -553,8 +553,12 @@ export class RestZelboApi implements ZelboApi {
         lastKey = key;
         controller.add(value);
       } catch (error) {
-        if (error instanceof ApiException) controller.addError(error);
-        else this._onPollError(error);
+        if (error instanceof ApiException) {
+          // A listener that showed the failure has lost the value it had: the next answer is
+          // delivered even when it is unchanged, so the value returns as soon as the server answers.
+          lastKey = undefined;
+          controller.addError(error);
+        } else this._onPollError(error);
       }
     };
     const stop = () => {
