@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { topScreen } from './journey-steps';
+import { type Lang, type Theme, texts, topScreen } from './journey-steps';
 import { collectErrors, expect, expectAccessible, snap, test } from './support';
 
 // The heart of the product over the demo backend: an order sent from the confirm screen receives its
@@ -7,61 +7,7 @@ import { collectErrors, expect, expectAccessible, snap, test } from './support';
 // through every status to the delivered summary, whose "Terminer" returns home, where the order now
 // counts in the month's figures.
 
-type Lang = 'fr' | 'ar';
-type Theme = 'light' | 'dark';
-
-const t = {
-  fr: {
-    phone: 'Numéro de téléphone',
-    password: 'Mot de passe',
-    signIn: 'Se connecter',
-    cta: 'Commander une course',
-    pickup: 'Point de ramassage',
-    dropoff: 'Destination',
-    searchHint: 'Rechercher une rue, un quartier…',
-    confirmRoute: "Confirmer l'itinéraire",
-    search: 'Rechercher des coursiers',
-    searchingTitle: 'Recherche de coursiers',
-    waiting: 'En attente des premières offres…',
-    threeOffers: '3 offres reçues',
-    negotiate: 'Négocier',
-    accept: 'Accepter',
-    counterTitle: 'Proposer un autre prix',
-    counterSend: 'Envoyer la contre-offre',
-    history: 'Historique des prix',
-    map: 'Carte du suivi',
-    steps: 'Suivi de la livraison',
-    statuses: ['Coursier assigné', 'Coursier en route', 'Colis récupéré', 'En cours de livraison'],
-    delivered: 'Colis livré',
-    finish: 'Terminer',
-    monthOrders: 'Courses ce mois',
-  },
-  ar: {
-    phone: 'رقم الهاتف',
-    password: 'كلمة المرور',
-    signIn: 'تسجيل الدخول',
-    cta: 'اطلب توصيلة',
-    pickup: 'نقطة الاستلام',
-    dropoff: 'الوجهة',
-    searchHint: 'ابحث عن شارع أو حي…',
-    confirmRoute: 'تأكيد المسار',
-    search: 'البحث عن موصّلين',
-    searchingTitle: 'البحث عن موصّلين',
-    waiting: 'بانتظار أول العروض…',
-    threeOffers: '3 عروض',
-    negotiate: 'تفاوض',
-    accept: 'قبول',
-    counterTitle: 'اقترح سعراً آخر',
-    counterSend: 'إرسال العرض المضاد',
-    history: 'سجل الأسعار',
-    map: 'خريطة التتبّع',
-    steps: 'مراحل التوصيل',
-    statuses: ['تم تعيين موصّل', 'الموصّل في الطريق', 'تم استلام الطرد', 'قيد التوصيل'],
-    delivered: 'تم تسليم الطرد',
-    finish: 'إنهاء',
-    monthOrders: 'توصيلات هذا الشهر',
-  },
-} as const;
+const t = texts;
 
 async function signIn(page: Page, lang: Lang, theme: Theme): Promise<void> {
   await page.addInitScript(
