@@ -1,17 +1,9 @@
 import type { EmailIssue, NameIssue, PasswordIssue, PhoneIssue } from '@zelbo/auth';
-import {
-  ApiErrorCode,
-  ApiException,
-  type Formats,
-  OrderStatus,
-  PackageType,
-  type RelativeLabels,
-  VehicleType,
-} from '@zelbo/core';
+import { ApiErrorCode, ApiException, type RelativeLabels } from '@zelbo/core';
 import type { L } from '../l10n/l.ts';
 
-// Label tables: pure functions from values to texts of the catalogue `l`. The enumeration tables are
-// namespaces (`PackageLabels.label(type, l)`), the rest plain functions. Every member of the
+// Label tables: pure functions from values to texts of the catalogue `l`. The orders' enumeration
+// tables are in order-labels.ts (namespaces: `PackageLabels.label(type, l)`), the rest here. Every member of the
 // enumerations has an entry; the `??` fallbacks (the enumeration's own fallback member) only satisfy
 // the type checker.
 
@@ -87,63 +79,6 @@ export function nameIssueMessage(l: L, issue: NameIssue): string {
 export function emailIssueMessage(l: L, _issue: EmailIssue = 'invalid'): string {
   return l.emailInvalid;
 }
-
-const packageTexts: ReadonlyMap<PackageType, (l: L) => string> = new Map([
-  [PackageType.standard, (l: L) => l.packageStandard],
-  [PackageType.documents, (l: L) => l.packageDocuments],
-  [PackageType.food, (l: L) => l.packageFood],
-  [PackageType.electronics, (l: L) => l.packageElectronics],
-  [PackageType.furniture, (l: L) => l.packageFurniture],
-]);
-
-export const PackageLabels = {
-  label(type: PackageType, l: L): string {
-    return packageTexts.get(type)?.(l) ?? l.packageStandard;
-  },
-} as const;
-
-const vehicleTexts: ReadonlyMap<VehicleType, (l: L) => string> = new Map([
-  [VehicleType.moto, (l: L) => l.vehicleMoto],
-  [VehicleType.voiture, (l: L) => l.vehicleVoiture],
-  [VehicleType.fourgon, (l: L) => l.vehicleFourgon],
-  [VehicleType.camion, (l: L) => l.vehicleCamion],
-]);
-
-export const VehicleLabels = {
-  label(type: VehicleType, l: L): string {
-    return vehicleTexts.get(type)?.(l) ?? l.vehicleMoto;
-  },
-
-  /** The heaviest load: "Jusqu'à 500 kg"; whole tonnes from one tonne up ("Jusqu'à 2 t"). */
-  capacity(type: VehicleType, l: L, formats: Formats): string {
-    const kg = type.maxWeightKg;
-    const amount = kg < 1000 ? formats.weight(kg) : `${Math.floor(kg / 1000)} t`;
-    return `${l.capacityUpTo}${amount}`;
-  },
-} as const;
-
-const statusTexts: ReadonlyMap<OrderStatus, { text: (l: L) => string; step: number }> = new Map([
-  [OrderStatus.draft, { text: (l: L) => l.statusSearching, step: 0 }],
-  [OrderStatus.searching, { text: (l: L) => l.statusSearching, step: 0 }],
-  [OrderStatus.negotiating, { text: (l: L) => l.statusNegotiating, step: 0 }],
-  [OrderStatus.accepted, { text: (l: L) => l.statusAccepted, step: 1 }],
-  [OrderStatus.courierEnRoute, { text: (l: L) => l.statusCourierEnRoute, step: 2 }],
-  [OrderStatus.pickedUp, { text: (l: L) => l.statusPickedUp, step: 3 }],
-  [OrderStatus.delivering, { text: (l: L) => l.statusDelivering, step: 4 }],
-  [OrderStatus.delivered, { text: (l: L) => l.statusDelivered, step: 5 }],
-  [OrderStatus.cancelled, { text: (l: L) => l.statusCancelled, step: 0 }],
-]);
-
-export const OrderStatusLabels = {
-  label(status: OrderStatus, l: L): string {
-    return statusTexts.get(status)?.text(l) ?? l.statusSearching;
-  },
-
-  /** The step of the tracking timeline the status has reached (0 to 5; a cancelled order is at 0). */
-  timelineIndex(status: OrderStatus): number {
-    return statusTexts.get(status)?.step ?? 0;
-  },
-} as const;
 
 /** An icon as a React component (a Material Symbols Rounded SVG). */
 export type { IconComponent } from './icon-for-key.ts';
