@@ -1,6 +1,6 @@
 import type { EmailIssue, NameIssue, PasswordIssue, PhoneIssue } from '@zelbo/auth';
 import { ApiErrorCode, ApiException, type RelativeLabels } from '@zelbo/core';
-import type { L } from '../l10n/l.ts';
+import type { LWelcome } from '../l10n/l.ts';
 
 // Label tables: pure functions from values to texts of the catalogue `l`. The orders' enumeration
 // tables are in order-labels.ts (namespaces: `PackageLabels.label(type, l)`), the rest here. Every member of the
@@ -23,7 +23,7 @@ function firstFieldMessage(error: ApiException): string | undefined {
  * The text shown for any failure. Server texts (the message, field messages) are shown as they
  * arrive, in whatever language the server wrote them; a blank one counts as absent.
  */
-export function apiErrorMessage(l: L, error: unknown): string {
+export function apiErrorMessage(l: LWelcome, error: unknown): string {
   if (!(error instanceof ApiException)) return l.errorGeneric;
   switch (error.code) {
     case ApiErrorCode.network:
@@ -43,7 +43,7 @@ export function apiErrorMessage(l: L, error: unknown): string {
   }
 }
 
-export function phoneIssueMessage(l: L, issue: PhoneIssue): string {
+export function phoneIssueMessage(l: LWelcome, issue: PhoneIssue): string {
   switch (issue) {
     case 'empty':
       return l.phoneEmpty;
@@ -56,7 +56,7 @@ export function phoneIssueMessage(l: L, issue: PhoneIssue): string {
   }
 }
 
-export function passwordIssueMessage(l: L, issue: PasswordIssue): string {
+export function passwordIssueMessage(l: LWelcome, issue: PasswordIssue): string {
   switch (issue) {
     case 'empty':
     case 'tooShort':
@@ -66,7 +66,7 @@ export function passwordIssueMessage(l: L, issue: PasswordIssue): string {
   }
 }
 
-export function nameIssueMessage(l: L, issue: NameIssue): string {
+export function nameIssueMessage(l: LWelcome, issue: NameIssue): string {
   switch (issue) {
     case 'empty':
       return l.nameEmpty;
@@ -76,7 +76,7 @@ export function nameIssueMessage(l: L, issue: NameIssue): string {
 }
 
 /** E-mail addresses have one issue; the argument is accepted so every check reads alike. */
-export function emailIssueMessage(l: L, _issue: EmailIssue = 'invalid'): string {
+export function emailIssueMessage(l: LWelcome, _issue: EmailIssue = 'invalid'): string {
   return l.emailInvalid;
 }
 
@@ -87,7 +87,7 @@ export type { IconComponent } from './icon-for-key.ts';
 export { iconForKey } from './icon-for-key.ts';
 
 /** The words of relative times ("il y a 5 min") in the catalogue's language. */
-export function relativeLabels(l: L): RelativeLabels {
+export function relativeLabels(l: LWelcome): RelativeLabels {
   return {
     justNow: l.timeJustNow,
     minutesAgo: (n) => l.timeMinutes(n),
