@@ -115,3 +115,17 @@ test('the introduction needs neither the backend nor the later screens\u2019 tex
   await page.getByRole('button', { name: 'Créer un compte' }).click();
   await expect(page.getByRole('button', { name: 'Créer mon compte' })).toBeVisible();
 });
+
+test('before any script has run, the page already draws the splash, in the device\u2019s scheme', async ({
+  browser,
+}) => {
+  for (const colorScheme of ['light', 'dark'] as const) {
+    const context = await browser.newContext({ javaScriptEnabled: false, colorScheme });
+    const page = await context.newPage();
+    await page.goto('/');
+    await expect(page.getByRole('img', { name: 'Zelbo Pro' })).toBeVisible();
+    const background = await page.locator('main').evaluate((el) => getComputedStyle(el).backgroundColor);
+    expect(background).toBe(colorScheme === 'dark' ? 'rgb(11, 16, 12)' : 'rgb(247, 248, 247)');
+    await context.close();
+  }
+});

@@ -19,6 +19,7 @@ import {
   type ZImagePickerPlatform,
 } from '@zelbo/ui';
 import { StrictMode } from 'react';
+import './launch-splash.css';
 import { createRoot } from 'react-dom/client';
 import { ZelboClientApp } from './app/app.tsx';
 import { exposeDemoBackendForBench } from './app/bench-hooks.ts';
@@ -144,4 +145,8 @@ async function main(): Promise<void> {
   );
 }
 
-void main();
+main().catch((error: unknown) => {
+  // Nothing started (a build unfit for production): the page's own splash must not spin on.
+  document.getElementById('root')?.replaceChildren();
+  reportError(error);
+});

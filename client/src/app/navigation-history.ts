@@ -164,6 +164,11 @@ export class BrowserHistory extends ListenedHistory implements NavigationHistory
   }
 
   reset(location: string): void {
+    if (this._pendingReset !== undefined) {
+      // Already on the way back to the first entry: going back again would leave the app.
+      this._pendingReset = location;
+      return;
+    }
     const depth = depthOf(this._window.history.state) ?? 0;
     if (depth === 0) {
       this.replace(location, 0);

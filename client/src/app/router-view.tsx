@@ -4,7 +4,16 @@
 // blank page: the stack on view stays as it was until the code is there, and the screens the one on
 // view is likely to lead to are loaded while the page is idle.
 
-import { memo, Suspense, useEffect, useLayoutEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import {
+  memo,
+  Suspense,
+  useDeferredValue,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import { matchRoute, useRouter } from 'wouter';
 import { whenIdle } from '../util/when-idle.ts';
 import styles from './app.module.css';
@@ -161,15 +170,24 @@ export function AppRouterView({ router }: { router: AppRouter }) {
 
   const shownTop = shown[shown.length - 1] as HistoryEntry;
   usePreloadNext(parser, shownTop.path);
+  const redirecting = target !== undefined;
+  const layers = useMemo(
+    () =>
+      shown.map((entry) => ({
+        entry,
+        shown: entry === shownTop,
+        blank: entry === top && entry === shownTop && redirecting,
+      })),
+    [shown, shownTop, top, redirecting],
+  );
+  // The layers are drawn in a render of their own, after the frame that answers the tap: the tap's
+  // pressed state paints at once, and the next screen's first render never holds up that frame. The
+  // router's bookkeeping above (the redirect rule, the code being loaded) follows the stack at once.
+  const drawn = useDeferredValue(layers);
   return (
     <div className={styles.stack}>
-      {shown.map((entry) => (
-        <StackLayer
-          key={entry.key}
-          entry={entry}
-          shown={entry === shownTop}
-          blank={entry === top && entry === shownTop && target !== undefined}
-        />
+      {drawn.map((layer) => (
+        <StackLayer key={layer.entry.key} entry={layer.entry} shown={layer.shown} blank={layer.blank} />
       ))}
     </div>
   );

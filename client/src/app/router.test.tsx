@@ -253,6 +253,25 @@ describe('the navigation stack', () => {
     reloaded.dispose();
   });
 
+  it('goes back to the first entry once for two resets in a row, and lands on the last one asked for', () => {
+    window.history.replaceState(null, '', '/login');
+    const history = new BrowserHistory();
+    history.push('/signup');
+    // The browser's traversal is held: both resets are asked for before it arrives.
+    const go = vi.spyOn(window.history, 'go').mockImplementation(() => {});
+    try {
+      history.reset('/setup/contact');
+      history.reset('/setup/name');
+      expect(go.mock.calls).toEqual([[-1]]);
+      window.history.replaceState({ zelboDepth: 0, zelboKey: 'first' }, '', '/login');
+      window.dispatchEvent(new PopStateEvent('popstate'));
+      expect(history.current).toMatchObject({ path: '/setup/name', depth: 0 });
+    } finally {
+      go.mockRestore();
+      history.dispose();
+    }
+  });
+
   it('gives an entry pushed by other code one key, so that it stays one screen', () => {
     window.history.replaceState(null, '', '/login');
     const history = new BrowserHistory();
