@@ -76,7 +76,8 @@ const wanted = (name: string) => only === undefined || only.has(name);
 const details: Record<string, unknown> = {};
 const note = (key: string, value: unknown) => {
   details[key] = value;
-  process.stderr.write(`  [${key}] ${typeof value === 'string' ? value : JSON.stringify(value, null, 1)}\n`);
+  const text = typeof value === 'string' ? value : JSON.stringify(value);
+  process.stderr.write(`  [${key}] ${text.length > 1500 ? `${text.slice(0, 1500)}… (in details.json)` : text}\n`);
 };
 
 // ---- Result table --------------------------------------------------------------------------------
