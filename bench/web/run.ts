@@ -77,7 +77,9 @@ const details: Record<string, unknown> = {};
 const note = (key: string, value: unknown) => {
   details[key] = value;
   const text = typeof value === 'string' ? value : JSON.stringify(value);
-  process.stderr.write(`  [${key}] ${text.length > 1500 ? `${text.slice(0, 1500)}… (in details.json)` : text}\n`);
+  process.stderr.write(
+    `  [${key}] ${text.length > 1500 ? `${text.slice(0, 1500)}… (in details.json)` : text}\n`,
+  );
 };
 
 // ---- Result table --------------------------------------------------------------------------------
@@ -519,6 +521,13 @@ async function orderAndAccept(page: Page, press: Press): Promise<string> {
   return id;
 }
 
+/** Keeps a picture of the page where a step stopped (bench/web/.out/<name>-failed.png), then fails. */
+const failed = (page: Page, name: string) => async (error: unknown) => {
+  await page.screenshot({ path: join(out, `${name}-failed.png`) }).catch(() => {});
+  note(`${name} stopped at`, page.url());
+  throw error;
+};
+
 // ---- Taps ----------------------------------------------------------------------------------------
 
 /** The taps the budget names, as the table calls them. */
@@ -889,7 +898,12 @@ function topGrowers(before: HeapSummary, after: HeapSummary, count: number) {
     .map((key) => {
       const a = before.get(key) ?? { count: 0, size: 0 };
       const b = after.get(key) ?? { count: 0, size: 0 };
-      return { what: key, bytes: b.size - a.size, objects: b.count - a.count, nowBytes: b.size };
+      return {
+        what: key.length > 90 ? `${key.slice(0, 90)}…` : key,
+        bytes: b.size - a.size,
+        objects: b.count - a.count,
+        nowBytes: b.size,
+      };
     })
     .sort((x, y) => y.bytes - x.bytes)
     .slice(0, count);
@@ -948,37 +962,51 @@ async function heapGrowth(browser: Browser, appUrl: string): Promise<void> {
     let id = await orderAndAccept(page, click);
     let orders = 1;
     let rounds = 0;
+    /** Each round's order and the status its tracking screen showed, for the details. */
+    const seen: string[] = [];
     const top = page.locator('[data-path]:not([inert])');
-    const back = async (path: string) => {
-      await page.evaluate(() => history.back());
-      await page.waitForFunction((p) => location.pathname === p, path);
-      await page.waitForTimeout(1_500);
-    };
+    const settle = (path: string) =>
+      page.waitForFunction((p) => location.pathname === p, path).then(() => page.waitForTimeout(1_500));
     const round = async () => {
-      // On tracking: the courier moves for a while.
+      // On tracking: the courier moves for a while; then the screen's own back control (to home).
       await page.waitForTimeout(4_000);
+      seen.push(
+        `${id}: ${
+          (await top
+            .getByRole('status')
+            .filter({ hasText: /\S/ })
+            .first()
+            .textContent()
+            .catch(() => null)) ?? 'summary'
+        }`,
+      );
+      // A delivered order's summary leaves through "Terminer"; the next round follows a new order.
       if (await top.getByRole('heading', { name: 'Colis livré' }).isVisible()) {
+        await top.getByRole('button', { name: 'Terminer' }).click();
         id = await liveOrderThroughHook(page);
         orders++;
+      } else {
+        await top.getByRole('button', { name: 'Retour' }).first().click();
       }
-      await back('/');
+      await settle('/');
       if (rounds % 2 === 1) {
         await openInApp(page, '/orders');
-        await page.waitForFunction(() => location.pathname === '/orders');
-        await page.waitForTimeout(1_500);
-        await back('/');
+        await settle('/orders');
+        await page.evaluate(() => history.back());
+        await settle('/');
       }
       await openInApp(page, `/order/tracking?id=${id}`);
       await top.getByRole('region', { name: 'Carte du suivi' }).waitFor();
       rounds++;
     };
     const warmUpEnd = Date.now() + 60_000;
-    while (Date.now() < warmUpEnd) await round();
+    page.setDefaultTimeout(15_000);
+    while (Date.now() < warmUpEnd) await round().catch(failed(page, 'heap'));
     const start = await heapAfterGc(cdp);
     const first = await heapSummary(cdp);
     const [roundsBefore, ordersBefore] = [rounds, orders];
     const end = Date.now() + sessionMinutes * 60_000;
-    while (Date.now() < end) await round();
+    while (Date.now() < end) await round().catch(failed(page, 'heap'));
     const finish = await heapAfterGc(cdp);
     const last = await heapSummary(cdp);
     const perTenMinutes = ((finish - start) / sessionMinutes) * 10;
@@ -988,7 +1016,8 @@ async function heapGrowth(browser: Browser, appUrl: string): Promise<void> {
       '≤ 1 MB',
       perTenMinutes <= 1e6,
     );
-    note('heap growers', topGrowers(first, last, 12));
+    note('heap rounds', seen);
+    note('heap growers', topGrowers(first, last, 15));
   } finally {
     await context.close();
   }
