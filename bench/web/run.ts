@@ -1124,7 +1124,10 @@ const mapWatcher = `
     const shown = root !== null &&
       ((root.textContent || '').trim() !== '' || root.querySelector('img, svg, canvas') !== null);
     if (shown) m.shown = true;
-    else if (m.shown) m.blank++;
+    else if (m.shown) {
+      m.blank++;
+      if (m.blankAt === undefined) m.blankAt = location.pathname + ' ' + root.innerHTML.slice(0, 300);
+    }
     if (document.querySelector('.leaflet-tile-loaded') !== null) m.tile = performance.now();
     else requestAnimationFrame(frame);
   };
@@ -1144,8 +1147,9 @@ async function mapColdStart(session: RestSession, url: string) {
       { timeout: 60_000 },
     );
     const seen = await page.evaluate(
-      () => (window as unknown as { __map: { tile: number; blank: number } }).__map,
+      () => (window as unknown as { __map: { tile: number; blank: number; blankAt?: string } }).__map,
     );
+    if (seen.blankAt !== undefined) note('first blank frame', seen.blankAt);
     const fcp = await firstContentfulPaint(page);
     return { tile: seen.tile, blank: seen.blank, fcp, path: new URL(page.url()).pathname };
   } finally {
