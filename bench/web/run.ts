@@ -13,7 +13,7 @@
 //   --no-build           reuse the builds in bench/web/.out
 //   --only a,b           run only these steps (bytes, cold, blank, taps, idle, heap, cache, home,
 //                        lighthouse), to work on one figure
-// Ports: ZELBO_BENCH_PORT (default 4512) and the next nine: the sites, the browsers' DevTools ports and
+// Ports: ZELBO_BENCH_PORT (default 4512) and the next seven: the sites, the browsers' DevTools ports and
 // the development server (`server/`) that the REST build talks to.
 import { type ChildProcess, execFileSync, spawn } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
