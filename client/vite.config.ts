@@ -95,6 +95,20 @@ function contentPolicy(settings: PolicySettings): Plugin {
 }
 
 /**
+ * Icons are plain components: marking them free of side effects lets the bundler leave out those a chunk
+ * imports through a module but never draws (the icon package itself does not say so).
+ */
+function pureIcons(): Plugin {
+  return {
+    name: 'zelbo-pure-icons',
+    enforce: 'post',
+    transform(code, id) {
+      return id.endsWith('.svg?react') ? { code, map: null, moduleSideEffects: false } : undefined;
+    },
+  };
+}
+
+/**
  * Preloads the Latin faces of the first screens, so that the text is drawn in its own font from the
  * first paint rather than swapped in later (which would move it). Arabic faces load when Arabic text
  * needs them.
@@ -232,6 +246,7 @@ export default defineConfig(({ mode }) => {
     plugins: [
       react(),
       svgr(),
+      pureIcons(),
       VitePWA({
         registerType: 'autoUpdate',
         injectRegister: 'script-defer',
@@ -283,6 +298,13 @@ export default defineConfig(({ mode }) => {
     // One backend per bundle: the "zelbo-rest" condition picks the REST backend module of
     // "#bundled-backend" (auth/package.json); without it the demo backend is the one bundled.
     resolve: {
+      // The router's shim for React versions without useSyncExternalStore: React 19 has it built in.
+      alias: [
+        {
+          find: /^use-sync-external-store\/shim(\/index\.js)?$/,
+          replacement: resolve(here, 'src/util/use-sync-external-store.ts'),
+        },
+      ],
       conditions:
         backend === 'rest' ? ['zelbo-rest', ...defaultClientConditions] : [...defaultClientConditions],
     },
@@ -293,6 +315,8 @@ export default defineConfig(({ mode }) => {
       sourcemap: false,
       // Nothing inlined as a data: URI (fonts and images stay files: the content policy allows no data:).
       assetsInlineLimit: 0,
+      // Every browser the app supports has module preloading: the polyfill would only weigh on the entry.
+      modulePreload: { polyfill: false },
       rolldownOptions: { input: { main: resolve(here, 'index.html') } },
     },
   };

@@ -74,12 +74,22 @@ describe('authConfigProvider', () => {
 });
 
 describe('apiProvider', () => {
-  it('builds the demo backend in mock mode without touching the token store', () => {
+  it('builds the demo backend in mock mode without touching the token store', async () => {
     const store = createAppStore([...buildAuthOverrides(), appConfigProvider.overrideWithValue(mockConfig)]);
     const api = store.get(apiProvider);
-    expect(api).toBeInstanceOf(MockZelboApi);
     expect(store.get(apiProvider)).toBe(api);
-    disposeAppStore(store);
+    // The demo backend's code comes in its own chunk: calls reach a MockZelboApi once it is there.
+    const services = vi.spyOn(MockZelboApi.prototype, 'services');
+    const dispose = vi.spyOn(MockZelboApi.prototype, 'dispose');
+    try {
+      expect((await api.services()).length).toBeGreaterThan(0);
+      expect(services).toHaveBeenCalledTimes(1);
+      disposeAppStore(store);
+      expect(dispose).toHaveBeenCalledTimes(1);
+    } finally {
+      services.mockRestore();
+      dispose.mockRestore();
+    }
   });
 
   it('builds the REST backend over the secure token store, and disposes it only with the container', async () => {
@@ -91,13 +101,21 @@ describe('apiProvider', () => {
       ...platformOverrides(secure),
     ]);
     const api = store.get(apiProvider);
-    expect(api).toBeInstanceOf(RestZelboApi);
     expect(await store.get(tokenStoreProvider).read()).toBe('stored-token');
-    const dispose = vi.spyOn(api, 'dispose');
-    expect(store.get(apiProvider)).toBe(api);
-    expect(dispose).not.toHaveBeenCalled();
-    disposeAppStore(store);
-    expect(dispose).toHaveBeenCalledTimes(1);
+    // The REST client's code comes in its own chunk: calls reach a RestZelboApi once it is there.
+    const services = vi.spyOn(RestZelboApi.prototype, 'services').mockResolvedValue([]);
+    const dispose = vi.spyOn(RestZelboApi.prototype, 'dispose');
+    try {
+      await api.services();
+      expect(services).toHaveBeenCalledTimes(1);
+      expect(store.get(apiProvider)).toBe(api);
+      expect(dispose).not.toHaveBeenCalled();
+      disposeAppStore(store);
+      expect(dispose).toHaveBeenCalledTimes(1);
+    } finally {
+      services.mockRestore();
+      dispose.mockRestore();
+    }
   });
 
   it('without platform stores in REST mode, says which override is missing', () => {

@@ -1,5 +1,6 @@
 export * from './auth-providers.ts';
 export * from './auth-redirect.ts';
+export * from './backends/deferred-api.ts';
 export * from './global-error.ts';
 export * from './platform.ts';
 export * from './platform-fakes.ts';

@@ -15,9 +15,10 @@ const run = promisify(execFile);
 /**
  * JavaScript of the first screen (gzip), and of any one screen's own chunk. The first screen's budget
  * is 110 kB; until the first screen gets there, the limit stands at what it weighs today
- * (about 129.5 kB), so that it cannot grow further: lower it as the bytes come off, down to 110 kB.
+ * (about 118.8 kB in both builds, whose backend comes in a
+ * chunk of its own), so that it cannot grow further: lower it as the bytes come off, down to 110 kB.
  */
-const firstScreenBudget = 131_000;
+const firstScreenBudget = 119_000;
 const screenBudget = 30_000;
 
 const builds = {

@@ -9,22 +9,21 @@ import {
 } from '@zelbo/auth';
 import type { FirebaseFcmTokenSource } from '@zelbo/auth/firebase-push';
 import { AppConfig, LocationHelper } from '@zelbo/core';
-import { ParcelPhotoPicker, ZAlertFeedback } from '@zelbo/ui';
+import {
+  ParcelPhotoPicker,
+  ZAlertFeedback,
+  type ZFeedbackPlatform,
+  type ZImagePickerPlatform,
+} from '@zelbo/ui';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { ZelboClientApp } from './app/app.tsx';
 import { exposeDemoBackendForBench } from './app/bench-hooks.ts';
-import {
-  _consumeInitialPush,
-  pushConfigFromEnvironment,
-  subscribeToPushMessages,
-} from './app/push-startup.ts';
+import { pushConfigFromEnvironment } from './app/push-config.ts';
 import { SettingsController } from './app/settings.ts';
 import { loadL } from './l10n/lookup.ts';
-import { WebFeedbackPlatform } from './platform/feedback.web.ts';
-import { WebImagePicker } from './platform/image-picker.web.ts';
-import { createPositionResolver } from './platform/location.ts';
-import { WebLocationService } from './platform/location.web.ts';
+import { lazyAdapter } from './platform/lazy-adapter.ts';
+import { createPositionResolver, type LocationService } from './platform/location.ts';
 import { openWebPreferences } from './platform/preferences.web.ts';
 import { WebSecureKeyValueStore } from './platform/secure-store.web.ts';
 
@@ -51,6 +50,7 @@ async function lockPortrait(): Promise<void> {
 interface PushStart {
   readonly source: FirebaseFcmTokenSource;
   readonly initialOrderPath: () => Promise<string | undefined>;
+  readonly startup: typeof import('./app/push-startup.ts');
 }
 
 /** Starts push messaging when the build carries its settings; the SDK is loaded only then. */
@@ -58,11 +58,14 @@ async function startPush(): Promise<PushStart | undefined> {
   const config = pushConfigFromEnvironment();
   if (config === undefined) return undefined;
   try {
-    const { FirebasePushBootstrap } = await import('@zelbo/auth/firebase-push');
+    const [{ FirebasePushBootstrap }, startup] = await Promise.all([
+      import('@zelbo/auth/firebase-push'),
+      import('./app/push-startup.ts'),
+    ]);
     const source = await FirebasePushBootstrap.initialize(config);
     return source === undefined
       ? undefined
-      : { source, initialOrderPath: () => FirebasePushBootstrap.initialOrderPath() };
+      : { source, initialOrderPath: () => FirebasePushBootstrap.initialOrderPath(), startup };
   } catch {
     // The push code could not be loaded (offline first start): the run goes on without push.
     return undefined;
@@ -78,9 +81,22 @@ async function main(): Promise<void> {
 
   // The system bars take the page background (index.html, then the theme), so they look transparent.
 
-  LocationHelper.positionResolver = createPositionResolver(new WebLocationService());
-  ZAlertFeedback.install(new WebFeedbackPlatform());
-  ParcelPhotoPicker.install(new WebImagePicker());
+  // The platform's services, each fetched when first used (or once the launch has settled).
+  LocationHelper.positionResolver = createPositionResolver(
+    lazyAdapter<LocationService>(
+      async () => new (await import('./platform/location.web.ts')).WebLocationService(),
+    ),
+  );
+  ZAlertFeedback.install(
+    lazyAdapter<ZFeedbackPlatform>(
+      async () => new (await import('./platform/feedback.web.ts')).WebFeedbackPlatform(),
+    ),
+  );
+  ParcelPhotoPicker.install(
+    lazyAdapter<ZImagePickerPlatform>(
+      async () => new (await import('./platform/image-picker.web.ts')).WebImagePicker(),
+    ),
+  );
 
   const push = await startPush();
 
@@ -104,8 +120,8 @@ async function main(): Promise<void> {
   restoring.catch((error: unknown) => reportError(error));
 
   if (push !== undefined) {
-    subscribeToPushMessages(store, push.source);
-    void _consumeInitialPush(store, restoring, push.initialOrderPath);
+    push.startup.subscribeToPushMessages(store, push.source);
+    void push.startup._consumeInitialPush(store, restoring, push.initialOrderPath);
   }
 
   const root = document.getElementById('root');

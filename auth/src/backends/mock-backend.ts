@@ -1,8 +1,27 @@
-import { MockZelboApi } from '@zelbo/core';
+import { demoLatencyMs } from '@zelbo/core';
 import type { BackendFactory } from './backend-factory.ts';
+import { deferredApi } from './deferred-api.ts';
+
+/**
+ * The demo backend's code, seed data and the readers only it needs, in a chunk of their own: the first
+ * screen shows without it, and it is fetched once the app is idle there or when a call needs it.
+ */
+let demoModule: Promise<typeof import('@zelbo/core/mock-api')> | undefined;
+const loadDemoModule = () => {
+  demoModule ??= import('@zelbo/core/mock-api').catch((error: unknown) => {
+    // Not fetched (offline before it was cached): the next call of the backend asks again.
+    demoModule = undefined;
+    throw error;
+  });
+  return demoModule;
+};
 
 /** The in-process demo backend: no network, its session in memory. */
 export const bundledBackend: BackendFactory = {
   mode: 'mock',
-  create: () => new MockZelboApi(),
+  create: () =>
+    deferredApi(async () => new (await loadDemoModule()).MockZelboApi(), {
+      // Its session lives in memory, so a new page has none; the answer still takes the demo's time.
+      quickRestore: () => new Promise((resolve) => setTimeout(() => resolve('no session'), demoLatencyMs)),
+    }),
 };

@@ -1,9 +1,34 @@
-import { RestZelboApi } from '@zelbo/core';
 import type { BackendFactory } from './backend-factory.ts';
+import { deferredApi } from './deferred-api.ts';
+
+/**
+ * The REST client and the record readers of its answers, in a chunk of their own: a first launch shows
+ * its first screen without them; they are fetched at once when a stored session is to be restored,
+ * otherwise once the app is idle or a call needs them.
+ */
+let restModule: Promise<typeof import('@zelbo/core/rest-api')> | undefined;
+const loadRestModule = () => {
+  restModule ??= import('@zelbo/core/rest-api').catch((error: unknown) => {
+    // Not fetched (offline before it was cached): the next call of the backend asks again.
+    restModule = undefined;
+    throw error;
+  });
+  return restModule;
+};
 
 /** The REST backend over the secure token store. */
 export const bundledBackend: BackendFactory = {
   mode: 'rest',
-  create: ({ config, tokenStore }) =>
-    new RestZelboApi({ baseUrl: config.apiBaseUrl, tokenStore: tokenStore() }),
+  create: ({ config, tokenStore }) => {
+    // Asked for at once, so that a missing platform store is reported where the backend is built.
+    const tokens = tokenStore();
+    return deferredApi(
+      async () =>
+        new (await loadRestModule()).RestZelboApi({ baseUrl: config.apiBaseUrl, tokenStore: tokens }),
+      {
+        quickRestore: async () =>
+          (await tokens.read()) || (await tokens.readRefresh()) ? 'ask the backend' : 'no session',
+      },
+    );
+  },
 };

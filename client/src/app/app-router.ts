@@ -9,8 +9,8 @@ import {
   type SessionState,
   sessionProvider,
 } from '@zelbo/auth';
+import { onboardingSeenProvider } from './launch-providers.ts';
 import type { HistoryEntry, NavigationHistory } from './navigation-history.ts';
-import { onboardingSeenProvider } from './providers.ts';
 import { ScreenStack } from './screen-stack.ts';
 import { SessionRefreshNotifier } from './session-refresh-notifier.ts';
 import { signupSetupPendingProvider } from './signup-setup.ts';

@@ -1,6 +1,7 @@
-import type { AppStore } from '@zelbo/auth';
+import { type AppStore, apiProvider, sessionProvider, warmUpBackend } from '@zelbo/auth';
 import {
   argbToCss,
+  preloadOverlayViews,
   type ZBrightness,
   ZelboPalette,
   ZelboThemeProvider,
@@ -8,9 +9,11 @@ import {
   ZOverlayHost,
 } from '@zelbo/ui';
 import { Provider, useAtomValue } from 'jotai/react';
-import { useLayoutEffect, useSyncExternalStore } from 'react';
+import { useEffect, useLayoutEffect, useSyncExternalStore } from 'react';
 import { canonicalLanguageCode, LProvider, type SupportedLocale, useL } from '../l10n/index.ts';
-import { settingsProvider } from './providers.ts';
+import { warmUpLazyAdapters } from '../platform/lazy-adapter.ts';
+import { whenIdle } from '../util/when-idle.ts';
+import { settingsProvider } from './launch-providers.ts';
 import { routerProvider } from './router-providers.ts';
 import { AppRouterView } from './router-view.tsx';
 import type { ThemeMode } from './settings.ts';
@@ -63,11 +66,34 @@ function useDocumentSettings(locale: SupportedLocale, brightness: ZBrightness, t
   }, [brightness]);
 }
 
+/**
+ * The backend's, the overlays' and the platform services' code is not part of the first screen: it is fetched once the
+ * launch has settled (the stored session restored or found missing) and the page is idle, so that it is
+ * there by the first tap.
+ */
+function useWarmUpAfterLaunch(): void {
+  const api = useAtomValue(apiProvider);
+  const phase = useAtomValue(sessionProvider).phase;
+  const settled = phase !== 'unknown' && phase !== 'restoring';
+  useEffect(
+    () =>
+      settled
+        ? whenIdle(() => {
+            warmUpBackend(api);
+            warmUpLazyAdapters();
+            preloadOverlayViews().catch(() => {});
+          })
+        : undefined,
+    [api, settled],
+  );
+}
+
 function Shell() {
   const l = useL();
   const settings = useAtomValue(settingsProvider);
   const router = useAtomValue(routerProvider);
   const brightness = useBrightness(settings.themeMode);
+  useWarmUpAfterLaunch();
   // The language of the catalogue on screen: while a newly chosen one loads, the page stays as it was.
   const locale = canonicalLanguageCode(l.localeName) as SupportedLocale;
   useDocumentSettings(locale, brightness, l.appTitle);

@@ -21,9 +21,9 @@ import {
 } from '@zelbo/core';
 import { atom } from 'jotai/vanilla';
 import { atomFamily } from 'jotai-family';
-import { canonicalLanguageCode } from '../l10n/index.ts';
+import { lazyAdapter } from '../platform/lazy-adapter.ts';
 import type { ShareSheet, TemporaryFiles } from '../platform/share.ts';
-import { WebShareSheet, WebTemporaryFiles } from '../platform/share.web.ts';
+import { _languageCode } from './launch-providers.ts';
 import {
   asyncProvider,
   clearProvider,
@@ -32,7 +32,6 @@ import {
   streamProvider,
 } from './provider-kinds.ts';
 import { sameRecord, sameRecords } from './same-record.ts';
-import { type AppSettings, OnboardingSeen, SettingsController } from './settings.ts';
 import { forgetWithUser, userDataScope } from './user-data.ts';
 
 /** How often the notification list is fetched again while a screen shows it. */
@@ -40,34 +39,11 @@ export const notificationPollMs = 10_000;
 
 // ---- Preferences and settings --------------------------------------------------------------------
 
-/** The preferences store, opened once. */
-export const prefsProvider = asyncProvider((get) => get(openPreferencesProvider)(), 'prefsProvider');
-
-/** The loaded preferences store, or nothing while it opens (or when it could not be opened). */
-const loadedPrefs = atom((get): PreferencesStore | undefined => get(prefsProvider).value);
-loadedPrefs.debugPrivate = true;
-
-/**
- * The language and theme; `settingsProvider.notifier` is the `SettingsController`. Rebuilt once the
- * preferences store has opened, so the stored choices replace the defaults shortly after start.
- */
-export const settingsProvider = stateHolderProvider<AppSettings, SettingsController>((get) => {
-  // The configured default language is "fr", which is also the controller's own default.
-  get(appConfigProvider);
-  return new SettingsController(get(loadedPrefs));
-}, 'settingsProvider');
-
-/** Whether the introduction was seen; false while the store opens. Invalidate it after marking it. */
-export const onboardingSeenProvider = provider(
-  (get): boolean => OnboardingSeen.read(get(loadedPrefs)),
-  'onboardingSeenProvider',
-);
-
-const languageCode = atom((get) => canonicalLanguageCode(get(settingsProvider).locale));
-languageCode.debugPrivate = true;
+// In their own module: the first screens need them, and not the rest of this file.
+export { onboardingSeenProvider, prefsProvider, settingsProvider } from './launch-providers.ts';
 
 /** Display formats for the current language. */
-export const formatsProvider = provider((get): Formats => new Formats(get(languageCode)), 'formatsProvider');
+export const formatsProvider = provider((get): Formats => new Formats(get(_languageCode)), 'formatsProvider');
 
 // ---- Pricing and geography -----------------------------------------------------------------------
 
@@ -200,10 +176,17 @@ export const createOrderProvider = provider(
 // ---- Platform: files to share ---------------------------------------------------------------------
 
 /** The system share sheet (receipts). */
-export const shareSheetProvider = provider((): ShareSheet => new WebShareSheet(), 'shareSheetProvider');
+export const shareSheetProvider = provider(
+  (): ShareSheet =>
+    lazyAdapter<ShareSheet>(async () => new (await import('../platform/share.web.ts')).WebShareSheet()),
+  'shareSheetProvider',
+);
 
 /** Where files handed to the share sheet are written. */
 export const temporaryFilesProvider = provider(
-  (): TemporaryFiles => new WebTemporaryFiles(),
+  (): TemporaryFiles =>
+    lazyAdapter<TemporaryFiles>(
+      async () => new (await import('../platform/share.web.ts')).WebTemporaryFiles(),
+    ),
   'temporaryFilesProvider',
 );

@@ -4,7 +4,6 @@
 import {
   type AppStore,
   invalidate,
-  type PushConfig,
   type PushData,
   PushMessageRouter,
   type SessionState,
@@ -14,23 +13,8 @@ import type { BroadcastStream } from '@zelbo/core';
 import { notificationsProvider } from './providers.ts';
 import { routerProvider } from './router-providers.ts';
 
-/** The build-time settings of push messaging, or nothing when any of them is missing. */
-export function pushConfigFromEnvironment(
-  env: Readonly<Record<string, unknown>> = import.meta.env,
-): PushConfig | undefined {
-  const text = (key: string): string => {
-    const value = env[key];
-    return typeof value === 'string' ? value.trim() : '';
-  };
-  const config: PushConfig = {
-    apiKey: text('ZELBO_FCM_API_KEY'),
-    projectId: text('ZELBO_FCM_PROJECT_ID'),
-    messagingSenderId: text('ZELBO_FCM_SENDER_ID'),
-    appId: text('ZELBO_FCM_APP_ID'),
-    vapidKey: text('ZELBO_FCM_VAPID_KEY'),
-  };
-  return Object.values(config).every((value) => value !== '') ? config : undefined;
-}
+// In a module of its own, which start-up reads whether or not the build has push.
+export { pushConfigFromEnvironment } from './push-config.ts';
 
 /** Signed in, with a session: the only state in which a push message may open an order. */
 function mayOpenOrders(state: SessionState): boolean {

@@ -6,18 +6,19 @@
 
 import { memo, Suspense, useEffect, useLayoutEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { matchRoute, useRouter } from 'wouter';
+import { whenIdle } from '../util/when-idle.ts';
 import styles from './app.module.css';
 import type { AppRouter } from './app-router.ts';
 import type { HistoryEntry } from './navigation-history.ts';
 import {
   isLazyScreen,
   likelyNextScreens,
+  page,
   type RoutePath,
   type ScreenArgs,
   screenArgReaders,
   screens,
 } from './routes.tsx';
-import { UnknownPathPage } from './unknown-path-page.tsx';
 
 /** Every path of the route table, in the order they are matched. */
 export const routePaths = Object.keys(screens) as readonly RoutePath[];
@@ -60,6 +61,9 @@ export function matchScreen(
   return undefined;
 }
 
+/** What a path without a screen shows; rare, so its code is not part of the first screen. */
+const UnknownPathPage = page(() => import('./unknown-path-page.tsx'), 'UnknownPathPage');
+
 /** The blank view shown while no screen is ready (a redirect under way, a screen's code loading). */
 export function EmptyView() {
   return <div className={styles.empty} />;
@@ -97,20 +101,9 @@ const StackLayer = memo(function StackLayer({
 /** The screen code `path` needs before it can show, or nothing when it can show at once. */
 function pendingScreen(parser: Parser, path: string): (() => Promise<void>) | undefined {
   const match = matchScreen(parser, path);
-  const screen = match === undefined ? undefined : screens[match.path];
+  const screen = match === undefined ? UnknownPathPage : screens[match.path];
   return isLazyScreen(screen) && !screen.isLoaded ? screen.preload : undefined;
 }
-
-const whenIdle: (run: () => void) => () => void =
-  typeof requestIdleCallback === 'function'
-    ? (run) => {
-        const handle = requestIdleCallback(run, { timeout: 2000 });
-        return () => cancelIdleCallback(handle);
-      }
-    : (run) => {
-        const handle = setTimeout(run, 200);
-        return () => clearTimeout(handle);
-      };
 
 /** Loads the code of the screens `path` is likely to lead to, once the page is idle. */
 function usePreloadNext(parser: Parser, path: string): void {

@@ -1,6 +1,6 @@
 import { ZSegmented } from '@zelbo/ui';
 import { useAtomValue } from '../app/jotai.ts';
-import { settingsProvider } from '../app/providers.ts';
+import { settingsProvider } from '../app/launch-providers.ts';
 import { type SupportedLocale, useL } from '../l10n/index.ts';
 import styles from './language-switch.module.css';
 

@@ -1,12 +1,14 @@
 import '@testing-library/jest-dom/vitest';
 import 'fake-indexeddb/auto';
 import { cleanup } from '@testing-library/react';
-import { zOverlays } from '@zelbo/ui';
+import { preloadOverlayViews, zOverlays } from '@zelbo/ui';
 import { afterEach } from 'vitest';
 import { loadL } from '../l10n/lookup.ts';
 
 // The app loads the Arabic catalogue before it first shows Arabic; component tests have it at once.
 await loadL('ar');
+// The app fetches the overlays' code once its launch has settled; component tests have it at once.
+await preloadOverlayViews();
 
 afterEach(() => {
   cleanup();

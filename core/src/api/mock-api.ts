@@ -14,6 +14,7 @@ import type { AppUser, AuthSession } from '../models/user.ts';
 import { PricingEngine, type PricingQuote, TariffConfig } from '../pricing/pricing.ts';
 import type { BroadcastStream } from '../util/stream.ts';
 import { MockAccounts } from './mock-accounts.ts';
+import { demoLatencyMs } from './mock-latency.ts';
 import { MockMarketplace, placeOf } from './mock-marketplace.ts';
 import { type RandomSource, SeededRandom } from './mock-random.ts';
 import { MockRuntime, type MockTimers } from './mock-runtime.ts';
@@ -51,7 +52,7 @@ export class MockZelboApi implements ZelboApi {
 
   constructor(options: MockZelboApiOptions = {}) {
     this._rt = new MockRuntime({
-      latencyMs: options.latencyMs ?? 380,
+      latencyMs: options.latencyMs ?? demoLatencyMs,
       random: options.random ?? new SeededRandom(7),
       now: options.clock ?? (() => new Date()),
       timers: options.timers,

@@ -1,8 +1,8 @@
 import { type PointerEvent as ReactPointerEvent, useCallback, useRef, useState } from 'react';
 import { useInvalidate, useLoadedValue } from '../../app/jotai.ts';
-import { useNavigation } from '../../app/navigation.ts';
 // Shell pieces (providers, navigation, the local Jotai hooks module).
-import { onboardingSeenProvider, prefsProvider } from '../../app/providers.ts';
+import { onboardingSeenProvider, prefsProvider } from '../../app/launch-providers.ts';
+import { useNavigation } from '../../app/navigation.ts';
 import { OnboardingSeen } from '../../app/settings.ts';
 import { useIsMounted } from '../../common/use-is-mounted.ts';
 

@@ -1,12 +1,53 @@
 import { useCallback, useEffect, useId, useState, useSyncExternalStore } from 'react';
 import { createRoot } from 'react-dom/client';
 import '../../theme/zelbo-theme-vars.css';
-import { ZConfirmView } from '../z-confirm/z-confirm-view.tsx';
-import { ZPageLayerView } from '../z-page-layer/z-page-layer-view.tsx';
-import { ZSheetView } from '../z-sheet/z-sheet-view.tsx';
 import { ZToastLayer } from '../z-toast/z-toast.tsx';
 import { zOverlays } from './overlay-store.ts';
 import './z-overlay-host.css';
+
+type OverlayViews = typeof import('./overlay-views.ts');
+
+let views: OverlayViews | undefined;
+let loadingViews: Promise<OverlayViews> | undefined;
+
+/**
+ * Fetches the code of the sheets, confirmations and page layers (once), which the first screen does not
+ * need: the app asks for it once its launch has settled, and the host when one is opened before that.
+ * The toasts are drawn by the host itself, so that their live regions are in the page from the start.
+ */
+export function preloadOverlayViews(): Promise<OverlayViews> {
+  loadingViews ??= import('./overlay-views.ts').then(
+    (module) => {
+      views = module;
+      return module;
+    },
+    (error: unknown) => {
+      // Offline before the code was ever cached: the next overlay asks again.
+      loadingViews = undefined;
+      throw error;
+    },
+  );
+  return loadingViews;
+}
+
+/** The overlay views once their code is there; asks for it while overlays wait to be drawn. */
+function useOverlayViews(waiting: number): OverlayViews | undefined {
+  const [loaded, setLoaded] = useState(views);
+  useEffect(() => {
+    if (loaded !== undefined || waiting === 0) return undefined;
+    let live = true;
+    preloadOverlayViews().then(
+      (module) => {
+        if (live) setLoaded(module);
+      },
+      () => {},
+    );
+    return () => {
+      live = false;
+    };
+  }, [loaded, waiting]);
+  return loaded ?? views;
+}
 
 /**
  * Draws the sheets, confirmations, page layers and toasts opened with showZSheet / showZConfirm /
@@ -20,11 +61,15 @@ export function ZOverlayHost() {
   const [hostId] = useState(() => zOverlays.nextId());
   useEffect(() => zOverlays.registerHost(hostId), [hostId]);
   const onRemoved = useCallback((id: number) => zOverlays.remove(id), []);
+  const active = snapshot.activeHost === hostId;
+  const loaded = useOverlayViews(active ? snapshot.entries.length : 0);
 
-  if (snapshot.activeHost !== hostId) return null;
+  if (!active) return null;
 
   const { entries, toast } = snapshot;
   const toastLayer = <ZToastLayer toast={toast} />;
+  if (loaded === undefined) return <div data-z-overlay-host={reactId}>{toastLayer}</div>;
+  const { ZConfirmView, ZPageLayerView, ZSheetView } = loaded;
   return (
     <div data-z-overlay-host={reactId}>
       {entries.map((entry, i) => {
