@@ -9,6 +9,7 @@
 //   --runs N             paired cold starts of the first screen and of home (default 15)
 //   --idle-seconds N     React commits on the idle tracking screen, live and unchanged (default 60)
 //   --session-minutes N  heap growth over a tracking session, after a minute of warm-up (default 3)
+//   --order-rounds N     orders from home to an accepted offer whose taps are timed (default 3)
 //   --no-lighthouse      skip Lighthouse
 //   --no-build           reuse the builds in bench/web/.out
 //   --only a,b           run only these steps (bytes, cold, blank, taps, idle, heap, cache, home,
@@ -55,6 +56,7 @@ function flag(name: string, fallback: number): number {
 const runs = flag('runs', 15);
 const idleSeconds = flag('idle-seconds', 60);
 const sessionMinutes = flag('session-minutes', 3);
+const orderRounds = flag('order-rounds', 3);
 const withLighthouse = !process.argv.includes('--no-lighthouse');
 const rebuild = !process.argv.includes('--no-build');
 const basePort = Number(process.env.ZELBO_BENCH_PORT ?? 4512);
@@ -668,14 +670,27 @@ async function taps(browser: Browser, appUrl: string): Promise<void> {
     await collect(page);
     await context.close();
   }
-  // The seed customer's order, from home to an accepted offer.
+  // The seed customer's orders, from home to an accepted offer: the first one fetches each screen's
+  // code on its way, the next ones find it there (as a customer's second order of the day would).
   {
     const context = await newContext(browser);
     const page = await context.newPage();
     await page.addInitScript({ content: tapRecorder });
     await signInSeed(page, appUrl);
     await throttle(page);
-    await orderAndAccept(page, timedTap(page));
+    for (let round = 0; round < orderRounds; round++) {
+      if (round > 0) {
+        // Back home from tracking through the screen's own control.
+        await page
+          .locator('[data-path]:not([inert])')
+          .getByRole('button', { name: 'Retour' })
+          .first()
+          .click();
+        await page.waitForFunction(() => location.pathname === '/');
+        await page.waitForTimeout(1_000);
+      }
+      await orderAndAccept(page, timedTap(page)).catch(failed(page, 'taps'));
+    }
     await collect(page);
     await context.close();
   }
@@ -791,6 +806,24 @@ async function resend(page: Page, id: string): Promise<void> {
   }, id);
 }
 
+/** The order's status in the page's demo backend. */
+function backendStatus(page: Page, id: string): Promise<string> {
+  return page.evaluate(
+    (orderId) =>
+      new Promise<string>((resolve) => {
+        type Demo = {
+          watchOrder(id: string): { listen(f: (o: { status: unknown }) => void): { cancel(): void } };
+        };
+        const demo = (window as unknown as { __zelboDemoBackend: Demo }).__zelboDemoBackend;
+        const sub = demo.watchOrder(orderId).listen((o) => {
+          setTimeout(() => sub.cancel(), 0);
+          resolve(String(o.status));
+        });
+      }),
+    id,
+  );
+}
+
 /** The demo's seeded history: "o1002" is the customer's cancelled order, which no longer changes. */
 const unchangedOrder = 'o1002';
 
@@ -849,46 +882,143 @@ async function heapAfterGc(cdp: CDPSession): Promise<number> {
 
 type HeapSummary = Map<string, { count: number; size: number }>;
 
-/** A heap snapshot, summed by constructor (objects), function name (closures) or kind (the rest). */
-async function heapSummary(cdp: CDPSession): Promise<HeapSummary> {
+interface HeapSnapshot {
+  /** Bytes and objects by constructor (objects), function name (closures) or kind (the rest). */
+  readonly summary: HeapSummary;
+  /** The snapshot's object ids: the same object keeps its id from one snapshot to the next. */
+  readonly ids: Set<number>;
+  /**
+   * For a few objects of `key` that `isNew` accepts: the shortest chain of references that keeps it
+   * alive, from the GC roots down to it ("Window.store → Map.table → … → key").
+   */
+  retainers(key: string, isNew: (id: number) => boolean, samples: number): string[];
+}
+
+/** A heap snapshot through the DevTools protocol, read into a summary and a retainer index. */
+async function heapSnapshot(cdp: CDPSession): Promise<HeapSnapshot> {
   const chunks: string[] = [];
   const onChunk = (event: { chunk: string }) => chunks.push(event.chunk);
   cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
   await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
   cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
   const snapshot = JSON.parse(chunks.join('')) as {
-    snapshot: { meta: { node_fields: string[]; node_types: [string[]] } };
+    snapshot: {
+      meta: {
+        node_fields: string[];
+        node_types: [string[]];
+        edge_fields: string[];
+        edge_types: [string[]];
+      };
+    };
     nodes: number[];
+    edges: number[];
     strings: string[];
   };
-  const fields = snapshot.snapshot.meta.node_fields;
-  const kinds = snapshot.snapshot.meta.node_types[0];
-  const [typeAt, nameAt, sizeAt] = ['type', 'name', 'self_size'].map((f) => fields.indexOf(f)) as [
-    number,
-    number,
-    number,
-  ];
+  chunks.length = 0;
+  const { meta } = snapshot.snapshot;
+  const { nodes, edges, strings } = snapshot;
+  const nf = meta.node_fields.length;
+  const ef = meta.edge_fields.length;
+  const nodeKinds = meta.node_types[0];
+  const edgeKinds = meta.edge_types[0];
+  const at = (fields: string[], name: string) => fields.indexOf(name);
+  const [typeAt, nameAt, idAt, sizeAt, edgeCountAt] = ['type', 'name', 'id', 'self_size', 'edge_count'].map(
+    (f) => at(meta.node_fields, f),
+  ) as [number, number, number, number, number];
+  const [edgeTypeAt, edgeNameAt, toAt] = ['type', 'name_or_index', 'to_node'].map((f) =>
+    at(meta.edge_fields, f),
+  ) as [number, number, number];
+  const count = nodes.length / nf;
+  const keyOf = (n: number): string => {
+    const kind = nodeKinds[nodes[n * nf + typeAt]!]!;
+    const name = strings[nodes[n * nf + nameAt]!]!;
+    if (kind === 'object' || kind === 'native') return name;
+    if (kind === 'closure') return `(closure ${name || 'anonymous'})`;
+    if (kind.endsWith('string')) return '(string)';
+    if (kind === 'array' || kind === 'hidden' || kind === 'object shape')
+      return `(${kind} ${name.slice(0, 40)})`;
+    return `(${kind})`;
+  };
   const summary: HeapSummary = new Map();
-  const { nodes, strings } = snapshot;
-  for (let i = 0; i < nodes.length; i += fields.length) {
-    const kind = kinds[nodes[i + typeAt]!]!;
-    const name = strings[nodes[i + nameAt]!]!;
-    const key =
-      kind === 'object' || kind === 'native'
-        ? name
-        : kind === 'closure'
-          ? `(closure ${name || 'anonymous'})`
-          : kind.endsWith('string')
-            ? '(string)'
-            : kind === 'array' || kind === 'hidden' || kind === 'object shape'
-              ? `(${kind} ${name.slice(0, 40)})`
-              : `(${kind})`;
+  const ids = new Set<number>();
+  const firstEdge = new Int32Array(count + 1);
+  for (let n = 0; n < count; n++) {
+    const key = keyOf(n);
     const entry = summary.get(key) ?? { count: 0, size: 0 };
     entry.count++;
-    entry.size += nodes[i + sizeAt]!;
+    entry.size += nodes[n * nf + sizeAt]!;
     summary.set(key, entry);
+    ids.add(nodes[n * nf + idAt]!);
+    firstEdge[n + 1] = firstEdge[n]! + nodes[n * nf + edgeCountAt]!;
   }
-  return summary;
+  // Who refers to whom, strong references only, and each object's distance from the roots (node 0).
+  const strong = (e: number) => {
+    const kind = edgeKinds[edges[e * ef + edgeTypeAt]!];
+    return kind !== 'weak' && kind !== 'shortcut';
+  };
+  const retainerCount = new Int32Array(count + 1);
+  const edgeCount = edges.length / ef;
+  for (let e = 0; e < edgeCount; e++) if (strong(e)) retainerCount[edges[e * ef + toAt]! / nf + 1]!++;
+  for (let n = 0; n < count; n++) retainerCount[n + 1]! += retainerCount[n]!;
+  const retainerEdges = new Int32Array(retainerCount[count]!);
+  const retainerFrom = new Int32Array(retainerCount[count]!);
+  const fill = retainerCount.slice();
+  for (let n = 0; n < count; n++) {
+    for (let e = firstEdge[n]!; e < firstEdge[n + 1]!; e++) {
+      if (!strong(e)) continue;
+      const to = edges[e * ef + toAt]! / nf;
+      const slot = fill[to]!++;
+      retainerEdges[slot] = e;
+      retainerFrom[slot] = n;
+    }
+  }
+  const distance = new Int32Array(count).fill(-1);
+  distance[0] = 0;
+  const queue = new Int32Array(count);
+  let [head, tail] = [0, 1];
+  while (head < tail) {
+    const n = queue[head++]!;
+    for (let e = firstEdge[n]!; e < firstEdge[n + 1]!; e++) {
+      if (!strong(e)) continue;
+      const to = edges[e * ef + toAt]! / nf;
+      if (distance[to] === -1) {
+        distance[to] = distance[n]! + 1;
+        queue[tail++] = to;
+      }
+    }
+  }
+  const edgeLabel = (e: number) => {
+    const kind = edgeKinds[edges[e * ef + edgeTypeAt]!];
+    const name = edges[e * ef + edgeNameAt]!;
+    return kind === 'element' || kind === 'hidden' ? `[${name}]` : strings[name]!;
+  };
+  const pathTo = (target: number): string => {
+    const steps: string[] = [keyOf(target)];
+    let n = target;
+    for (let depth = 0; depth < 12 && distance[n]! > 1; depth++) {
+      let best = -1;
+      for (let r = retainerCount[n]!; r < retainerCount[n + 1]!; r++) {
+        const from = retainerFrom[r]!;
+        if (distance[from]! >= 0 && (best === -1 || distance[from]! < distance[retainerFrom[best]!]!))
+          best = r;
+      }
+      if (best === -1) break;
+      n = retainerFrom[best]!;
+      steps.push(`${keyOf(n)}.${edgeLabel(retainerEdges[best]!)}`);
+    }
+    return steps.reverse().join(' → ');
+  };
+  return {
+    summary,
+    ids,
+    retainers(key, isNew, samples) {
+      const paths: string[] = [];
+      for (let n = 0; n < count && paths.length < samples; n++) {
+        if (keyOf(n) === key && isNew(nodes[n * nf + idAt]!) && distance[n]! > 0) paths.push(pathTo(n));
+      }
+      return paths;
+    },
+  };
 }
 
 /** The constructors whose objects grew most between two snapshots, by bytes. */
@@ -957,6 +1087,13 @@ async function heapGrowth(browser: Browser, appUrl: string): Promise<void> {
   try {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
+    // The page's requests during the session, by address without its query (the demo makes few).
+    const requests: Record<string, number> = {};
+    page.on('request', (request) => {
+      const url = new URL(request.url());
+      const key = url.protocol === 'data:' ? 'data:' : `${url.origin}${url.pathname}`;
+      requests[key] = (requests[key] ?? 0) + 1;
+    });
     await signInSeed(page, appUrl);
     await expectDemoHook(page);
     let id = await orderAndAccept(page, click);
@@ -970,16 +1107,14 @@ async function heapGrowth(browser: Browser, appUrl: string): Promise<void> {
     const round = async () => {
       // On tracking: the courier moves for a while; then the screen's own back control (to home).
       await page.waitForTimeout(4_000);
-      seen.push(
-        `${id}: ${
-          (await top
-            .getByRole('status')
-            .filter({ hasText: /\S/ })
-            .first()
-            .textContent()
-            .catch(() => null)) ?? 'summary'
-        }`,
-      );
+      const shown =
+        (await top
+          .getByRole('status')
+          .filter({ hasText: /\S/ })
+          .first()
+          .textContent()
+          .catch(() => null)) ?? 'summary';
+      seen.push(`${id}: ${shown} (backend: ${await backendStatus(page, id)})`);
       // A delivered order's summary leaves through "Terminer"; the next round follows a new order.
       if (await top.getByRole('heading', { name: 'Colis livré' }).isVisible()) {
         await top.getByRole('button', { name: 'Terminer' }).click();
@@ -1003,12 +1138,12 @@ async function heapGrowth(browser: Browser, appUrl: string): Promise<void> {
     page.setDefaultTimeout(15_000);
     while (Date.now() < warmUpEnd) await round().catch(failed(page, 'heap'));
     const start = await heapAfterGc(cdp);
-    const first = await heapSummary(cdp);
+    const first = await heapSnapshot(cdp);
     const [roundsBefore, ordersBefore] = [rounds, orders];
     const end = Date.now() + sessionMinutes * 60_000;
     while (Date.now() < end) await round().catch(failed(page, 'heap'));
     const finish = await heapAfterGc(cdp);
-    const last = await heapSummary(cdp);
+    const last = await heapSnapshot(cdp);
     const perTenMinutes = ((finish - start) / sessionMinutes) * 10;
     add(
       `Heap after GC over a ${sessionMinutes}-minute tracking session after 1 minute of warm-up (${rounds - roundsBefore} round trips tracking ↔ home or history, ${orders - ordersBefore} new live orders), per 10 minutes`,
@@ -1017,7 +1152,25 @@ async function heapGrowth(browser: Browser, appUrl: string): Promise<void> {
       perTenMinutes <= 1e6,
     );
     note('heap rounds', seen);
-    note('heap growers', topGrowers(first, last, 15));
+    note('heap session requests', requests);
+    const growers = topGrowers(first.summary, last.summary, 15);
+    note(
+      'heap growers',
+      growers.map((g) => ({ ...g, what: g.what.length > 90 ? `${g.what.slice(0, 90)}…` : g.what })),
+    );
+    // What keeps the new objects of the JavaScript constructors that grew most alive.
+    const isEngine = (key: string) => key.includes('::') || key.startsWith('system /') || key.startsWith('(');
+    const jsGrowers = topGrowers(first.summary, last.summary, 200)
+      .filter((g) => !isEngine(g.what) && g.objects > 0)
+      .slice(0, 8);
+    note('heap growers, JavaScript objects', jsGrowers);
+    note(
+      'heap retainers of new objects',
+      jsGrowers.slice(0, 4).map((g) => ({
+        what: g.what,
+        paths: last.retainers(g.what, (objectId) => !first.ids.has(objectId), 2),
+      })),
+    );
   } finally {
     await context.close();
   }
