@@ -14,7 +14,7 @@
 //   --no-build           reuse the builds in bench/web/.out
 //   --only a,b           run only these steps (bytes, cold, blank, taps, idle, heap, cache, home,
 //                        lighthouse), to work on one figure
-// Ports: ZELBO_BENCH_PORT (default 4512) and the next seven: the sites, the browsers' DevTools ports and
+// Ports: ZELBO_BENCH_PORT (default 4512) and the next eight: the sites, the browsers' DevTools ports and
 // the development server (`server/`) that the REST build talks to.
 import { type ChildProcess, execFileSync, spawn } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
@@ -44,6 +44,8 @@ const dirs = {
   /** The same demo app built with ZELBO_BENCH=1: the page hands its demo backend to the benchmark. */
   hooked: join(out, 'app-bench'),
   rest: join(out, 'app-rest'),
+  /** The demo app unminified (functions keep their names), for the taps' CPU profiles only. */
+  profile: join(out, 'app-profile'),
   empty: join(out, 'ref-empty'),
   map: join(out, 'ref-map'),
 };
@@ -69,6 +71,7 @@ const ports = {
   rest: basePort + 5,
   api: basePort + 6,
   restDevtools: basePort + 7,
+  profile: basePort + 8,
 };
 const onlyAt = process.argv.indexOf('--only');
 const only = onlyAt >= 0 ? new Set((process.argv[onlyAt + 1] ?? '').split(',')) : undefined;
@@ -142,7 +145,7 @@ const kB = (n: number) => `${(n / 1000).toFixed(1)} kB`;
 // ---- Builds --------------------------------------------------------------------------------------
 
 /** The app with the settings given (the backend and its addresses), into `outDir`. */
-function buildApp(outDir: string, settings: Record<string, string>): void {
+function buildApp(outDir: string, settings: Record<string, string>, options: string[] = []): void {
   execFileSync(
     'npx',
     [
@@ -155,6 +158,7 @@ function buildApp(outDir: string, settings: Record<string, string>): void {
       '--outDir',
       outDir,
       '--emptyOutDir',
+      ...options,
     ],
     {
       cwd: join(repo, 'client'),
@@ -742,6 +746,117 @@ async function taps(browser: Browser, appUrl: string): Promise<void> {
     })),
   );
   note('chunks fetched after each tap', chunks);
+}
+
+// ---- What a tap's time is made of --------------------------------------------------------------
+
+interface ProfileNode {
+  readonly id: number;
+  readonly callFrame: { functionName: string; url: string; lineNumber: number };
+  readonly children?: readonly number[];
+}
+interface CpuProfile {
+  readonly nodes: readonly ProfileNode[];
+  readonly samples: readonly number[];
+  readonly timeDeltas: readonly number[];
+}
+
+/**
+ * Where a CPU profile spent its time: by function, its own time ("self") and the time with what it
+ * called ("total", each sample counted once per function on its stack), in ms of the slowed CPU.
+ */
+function profileSummary(profile: CpuProfile, top: number) {
+  const byId = new Map(profile.nodes.map((n) => [n.id, n]));
+  const parent = new Map<number, number>();
+  for (const n of profile.nodes) for (const c of n.children ?? []) parent.set(c, n.id);
+  const label = (n: ProfileNode) => {
+    const file = n.callFrame.url.replace(/^.*\//, '').replace(/-[\w-]{8}\.js$/, '.js');
+    return `${n.callFrame.functionName || '(anonymous)'}${file === '' ? '' : ` ${file}:${n.callFrame.lineNumber + 1}`}`;
+  };
+  const self = new Map<string, number>();
+  const total = new Map<string, number>();
+  let busy = 0;
+  profile.samples.forEach((sample, i) => {
+    const ms = (profile.timeDeltas[i + 1] ?? 0) / 1000;
+    const node = byId.get(sample);
+    if (node === undefined || ms <= 0) return;
+    const name = node.callFrame.functionName;
+    if (name === '(idle)' || name === '(program)' || name === '(root)') return;
+    busy += ms;
+    self.set(label(node), (self.get(label(node)) ?? 0) + ms);
+    const onStack = new Set<string>();
+    for (let id: number | undefined = sample; id !== undefined; id = parent.get(id)) {
+      const n = byId.get(id)!;
+      if (n.callFrame.url !== '') onStack.add(label(n));
+    }
+    for (const key of onStack) total.set(key, (total.get(key) ?? 0) + ms);
+  });
+  const best = (m: Map<string, number>) =>
+    [...m]
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, top)
+      .map(([fn, t]) => `${Math.round(t)} ms ${fn}`);
+  return { busyMs: Math.round(busy), self: best(self), total: best(total) };
+}
+
+/**
+ * The named taps once more, on an unminified build of the same app (its functions keep their names),
+ * each inside a CPU profile that runs from just before the tap to the next paint's report: where the
+ * main thread spent the tap's time. The figures in the table come from the shipped build, not this one.
+ */
+async function tapProfiles(browser: Browser, appUrl: string): Promise<void> {
+  const context = await newContext(browser);
+  try {
+    const page = await context.newPage();
+    await page.addInitScript({ content: tapRecorder });
+    await signInSeed(page, appUrl);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await cdp.send('Network.enable');
+    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+    const profiles: Record<string, unknown>[] = [];
+    const interactions = () =>
+      page.evaluate(
+        () => Object.keys((window as unknown as { __interactions: object }).__interactions).length,
+      );
+    const profiled: Press = async (target, name) => {
+      await target.waitFor();
+      const known = await interactions();
+      await page.evaluate((n) => (window as unknown as { __tapMark(n: string): void }).__tapMark(n), name);
+      await cdp.send('Profiler.start');
+      await target.tap();
+      // The interaction's entry comes after its next paint (none under 16 ms: then a second is enough).
+      await page
+        .waitForFunction(
+          (k) => Object.keys((window as unknown as { __interactions: object }).__interactions).length > k,
+          known,
+          {
+            timeout: 3_000,
+          },
+        )
+        .catch(() => {});
+      const { profile } = (await cdp.send('Profiler.stop')) as { profile: CpuProfile };
+      if (!(Object.values(tapNames) as string[]).includes(name)) return;
+      const entry = await page.evaluate(
+        (n) =>
+          Object.values((window as unknown as { __interactions: Record<string, Interaction> }).__interactions)
+            .filter((i) => i.tap === n)
+            .pop(),
+        name,
+      );
+      profiles.push({
+        tap: name,
+        duration: entry === undefined ? '< 16' : Math.round(entry.duration),
+        ...profileSummary(profile, 8),
+      });
+    };
+    await orderAndAccept(page, profiled);
+    note('tap profiles (unminified build)', profiles);
+  } finally {
+    await context.close();
+  }
 }
 
 // ---- The tracking screen: commits and heap ----------------------------------------------------
@@ -1439,6 +1554,11 @@ async function main(): Promise<void> {
       buildApp(dirs.hooked, { ZELBO_BACKEND: 'mock', ZELBO_BENCH: '1' }),
     );
   }
+  if (!built(dirs.profile)) {
+    await step('build the demo app unminified', async () =>
+      buildApp(dirs.profile, { ZELBO_BACKEND: 'mock' }, ['--minify', 'false']),
+    );
+  }
   if (!built(dirs.rest)) await step('build the REST app', async () => buildApp(dirs.rest, restSettings));
   if (!built(dirs.empty) || !built(dirs.map)) {
     await step('build the reference pages', async () => {
@@ -1452,8 +1572,10 @@ async function main(): Promise<void> {
     serveStatic(dirs.map, ports.map),
     serveStatic(dirs.hooked, ports.hooked),
     serveStatic(dirs.rest, ports.rest),
+    serveStatic(dirs.profile, ports.profile),
   ]);
-  const [app, empty, map, hooked, rest] = sites.map((site) => site.url) as [
+  const [app, empty, map, hooked, rest, unminified] = sites.map((site) => site.url) as [
+    string,
     string,
     string,
     string,
@@ -1470,6 +1592,7 @@ async function main(): Promise<void> {
     if (wanted('cold')) await step('cold starts', () => coldStarts(browser, app, empty));
     if (wanted('blank')) await step('blank frames', () => blankFrames(browser, app));
     if (wanted('taps')) await step('taps', () => taps(browser, app));
+    if (wanted('taps')) await step('tap profiles', () => tapProfiles(browser, unminified));
     if (wanted('idle')) await step('idle tracking screen', () => idleTracking(browser, hooked));
     if (wanted('heap')) await step('heap over a tracking session', () => heapGrowth(browser, hooked));
     if (wanted('cache')) await step('offline cache', async () => offlineCache());
