@@ -684,12 +684,12 @@ async function taps(browser: Browser, appUrl: string): Promise<void> {
     await throttle(page);
     for (let round = 0; round < orderRounds; round++) {
       if (round > 0) {
-        // Back home from tracking through the screen's own control.
-        await page
-          .locator('[data-path]:not([inert])')
-          .getByRole('button', { name: 'Retour' })
-          .first()
-          .click();
+        // Back home from tracking through the screen's own control (a tap of its own, so that its
+        // interaction is not counted as the accepted offer's).
+        await timedTap(page)(
+          page.locator('[data-path]:not([inert])').getByRole('button', { name: 'Retour' }).first(),
+          'back home',
+        );
         await page.waitForFunction(() => location.pathname === '/');
         await page.waitForTimeout(1_000);
       }
