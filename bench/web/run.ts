@@ -762,8 +762,9 @@ interface CpuProfile {
 }
 
 /**
- * Where a CPU profile spent its time: by function, its own time ("self") and the time with what it
- * called ("total", each sample counted once per function on its stack), in ms of the slowed CPU.
+ * Where a CPU profile spent its time, in ms of the slowed CPU: by function, its own time ("self"), and
+ * for components and hooks the time with what they called ("total", each sample counted once per
+ * function on its stack).
  */
 function profileSummary(profile: CpuProfile, top: number) {
   const byId = new Map(profile.nodes.map((n) => [n.id, n]));
@@ -783,11 +784,15 @@ function profileSummary(profile: CpuProfile, top: number) {
     const name = node.callFrame.functionName;
     if (name === '(idle)' || name === '(program)' || name === '(root)') return;
     busy += ms;
-    self.set(label(node), (self.get(label(node)) ?? 0) + ms);
+    // A native function (no file: a layout read, showModal) is named with the function that called it.
+    const caller = node.callFrame.url === '' ? byId.get(parent.get(sample) ?? -1) : undefined;
+    const own = caller === undefined ? label(node) : `${label(node)} ← ${label(caller)}`;
+    self.set(own, (self.get(own) ?? 0) + ms);
     const onStack = new Set<string>();
     for (let id: number | undefined = sample; id !== undefined; id = parent.get(id)) {
       const n = byId.get(id)!;
-      if (n.callFrame.url !== '') onStack.add(label(n));
+      // Components and hooks only: React's own work loop is on every stack.
+      if (n.callFrame.url !== '' && /^([A-Z]|use[A-Z])/.test(n.callFrame.functionName)) onStack.add(label(n));
     }
     for (const key of onStack) total.set(key, (total.get(key) ?? 0) + ms);
   });
