@@ -762,11 +762,11 @@ interface CpuProfile {
 }
 
 /**
- * Where a CPU profile spent its time, in ms of the slowed CPU: by function, its own time ("self"), and
+ * Where a CPU profile spent the `firstMs` from its first busy sample, in ms of the slowed CPU: by function, its own time ("self"), and
  * for components and hooks the time with what they called ("total", each sample counted once per
  * function on its stack).
  */
-function profileSummary(profile: CpuProfile, top: number) {
+function profileSummary(profile: CpuProfile, top: number, firstMs: number) {
   const byId = new Map(profile.nodes.map((n) => [n.id, n]));
   const parent = new Map<number, number>();
   for (const n of profile.nodes) for (const c of n.children ?? []) parent.set(c, n.id);
@@ -777,8 +777,15 @@ function profileSummary(profile: CpuProfile, top: number) {
   const self = new Map<string, number>();
   const total = new Map<string, number>();
   let busy = 0;
+  // The window opens at the first busy sample (the touch's handlers) and lasts `firstMs`.
+  let elapsed = 0;
+  let opened: number | undefined;
   profile.samples.forEach((sample, i) => {
     const ms = (profile.timeDeltas[i + 1] ?? 0) / 1000;
+    elapsed += (profile.timeDeltas[i] ?? 0) / 1000;
+    const fn = byId.get(sample)?.callFrame.functionName;
+    if (opened === undefined && fn !== '(idle)' && fn !== '(program)' && fn !== '(root)') opened = elapsed;
+    if (opened === undefined || elapsed - opened > firstMs) return;
     const node = byId.get(sample);
     if (node === undefined || ms <= 0) return;
     const name = node.callFrame.functionName;
@@ -822,26 +829,19 @@ async function tapProfiles(browser: Browser, appUrl: string): Promise<void> {
     await cdp.send('Profiler.enable');
     await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
     const profiles: Record<string, unknown>[] = [];
-    const interactions = () =>
-      page.evaluate(
-        () => Object.keys((window as unknown as { __interactions: object }).__interactions).length,
-      );
     const profiled: Press = async (target, name) => {
       await target.waitFor();
-      const known = await interactions();
+      await target.scrollIntoViewIfNeeded();
+      const box = await target.boundingBox();
+      if (box === null) throw new Error(`"${name}" has no box to tap`);
+      const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
       await page.evaluate((n) => (window as unknown as { __tapMark(n: string): void }).__tapMark(n), name);
+      // The touch is sent straight through the protocol and the wait is the bench's own, so that no
+      // script of the test driver runs in the page while the profile records.
       await cdp.send('Profiler.start');
-      await target.tap();
-      // The interaction's entry comes after its next paint (none under 16 ms: then a second is enough).
-      await page
-        .waitForFunction(
-          (k) => Object.keys((window as unknown as { __interactions: object }).__interactions).length > k,
-          known,
-          {
-            timeout: 3_000,
-          },
-        )
-        .catch(() => {});
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      await new Promise((done) => setTimeout(done, 1_500));
       const { profile } = (await cdp.send('Profiler.stop')) as { profile: CpuProfile };
       if (!(Object.values(tapNames) as string[]).includes(name)) return;
       const entry = await page.evaluate(
@@ -851,10 +851,12 @@ async function tapProfiles(browser: Browser, appUrl: string): Promise<void> {
             .pop(),
         name,
       );
+      // Only the samples of the tap's own time (from the touch to its next paint).
+      const span = entry === undefined ? 16 : entry.duration;
       profiles.push({
         tap: name,
         duration: entry === undefined ? '< 16' : Math.round(entry.duration),
-        ...profileSummary(profile, 8),
+        ...profileSummary(profile, 8, span),
       });
     };
     await orderAndAccept(page, profiled);
