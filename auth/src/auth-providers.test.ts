@@ -26,7 +26,6 @@ import {
   stateHolderProvider,
   UnimplementedError,
 } from './provider-kit.ts';
-import { PushRegistrationCoordinator } from './push-registration.ts';
 import { FakeFcmTokenSource } from './test-support/fake-fcm-token-source.ts';
 import { FakeZelboApi } from './test-support/fake-zelbo-api.ts';
 import { session } from './test-support/sessions.ts';
@@ -166,7 +165,7 @@ describe('push providers', () => {
       fcmTokenSourceProvider.overrideWithValue(source),
     ]);
     const coordinator = store.get(pushRegistrationProvider);
-    expect(coordinator).toBeInstanceOf(PushRegistrationCoordinator);
+    expect(coordinator).toBeDefined();
     await coordinator?.start();
     expect(api.callsOf('registerDeviceToken')).toEqual([{ platform: 'fcm', token: 'fcm-1' }]);
 

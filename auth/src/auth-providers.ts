@@ -4,11 +4,12 @@ import { AppConfig, StateError, type TokenStore, UserRole, type ZelboApi } from 
 import { bundledBackend } from '#bundled-backend';
 import type { BackendFactory } from './backends/backend-factory.ts';
 import { reportGlobalError } from './global-error.ts';
+import { lazySessionPush } from './lazy-session-push.ts';
 import type { OpenPreferences, SecureKeyValueStore } from './platform.ts';
 import { type Override, provider, stateHolderProvider, UnimplementedError } from './provider-kit.ts';
-import { type FcmTokenSource, PushRegistrationCoordinator } from './push-registration.ts';
+import type { FcmTokenSource } from './push-registration.ts';
 import { SecureTokenStore } from './secure-token-store.ts';
-import { SessionController } from './session-controller.ts';
+import { SessionController, type SessionPush } from './session-controller.ts';
 import type { SessionState } from './session-state.ts';
 
 export interface ZelboAuthConfigFields {
@@ -105,19 +106,21 @@ export const fcmTokenSourceProvider = provider(
 );
 
 /** Keeps the device registered for push while someone is signed in; nothing without push. */
-export const pushRegistrationProvider = provider(
-  (get, { onDispose }): PushRegistrationCoordinator | undefined => {
-    const tokenSource = get(fcmTokenSourceProvider);
-    if (tokenSource === undefined) return undefined;
-    const coordinator = new PushRegistrationCoordinator({ api: get(apiProvider), tokenSource });
-    // A replaced or discarded coordinator unregisters the device.
-    onDispose(() => {
-      coordinator.stop().catch(reportGlobalError);
-    });
-    return coordinator;
-  },
-  'pushRegistrationProvider',
-);
+export const pushRegistrationProvider = provider((get, { onDispose }): SessionPush | undefined => {
+  const tokenSource = get(fcmTokenSourceProvider);
+  if (tokenSource === undefined) return undefined;
+  const api = get(apiProvider);
+  // The coordinator's code comes with the first sign-in that starts it.
+  const coordinator = lazySessionPush(
+    async () =>
+      new (await import('./push-registration.ts')).PushRegistrationCoordinator({ api, tokenSource }),
+  );
+  // A replaced or discarded coordinator unregisters the device.
+  onDispose(() => {
+    coordinator.stop().catch(reportGlobalError);
+  });
+  return coordinator;
+}, 'pushRegistrationProvider');
 
 /** The session state; `sessionProvider.notifier` is the `SessionController`, its only writer. */
 export const sessionProvider = stateHolderProvider<SessionState, SessionController>((get) => {

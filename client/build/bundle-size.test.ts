@@ -12,13 +12,8 @@ import { type BundleSizes, bundleSizes } from './bundle-sizes.ts';
 const clientDir = join(dirname(fileURLToPath(import.meta.url)), '..');
 const run = promisify(execFile);
 
-/**
- * JavaScript of the first screen (gzip), and of any one screen's own chunk. The first screen's budget
- * is 110 kB; until the first screen gets there, the limit stands at what it weighs today
- * (about 118.8 kB in both builds, whose backend comes in a
- * chunk of its own), so that it cannot grow further: lower it as the bytes come off, down to 110 kB.
- */
-const firstScreenBudget = 119_000;
+/** JavaScript of the first screen (gzip), and of any one screen's own chunk. */
+const firstScreenBudget = 110_000;
 const screenBudget = 30_000;
 
 const builds = {

@@ -86,3 +86,32 @@ test('the sign-in screen loads the sign-up screen\u2019s code while idle, before
   await expect(page).toHaveURL(/\/login$/);
   await expect.poll(() => fetched.some((path) => /\/signup-page-[\w-]+\.js$/.test(path))).toBe(true);
 });
+
+test('the introduction needs neither the backend nor the later screens\u2019 texts, which load once it is idle', async ({
+  page,
+}) => {
+  // Held back until the introduction is on view: it must show without them.
+  const later = /\/(mock-api|l-fr|overlay-views)-[\w-]+\.js$/;
+  let release: () => void = () => {};
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  const asked: string[] = [];
+  await page.route(later, async (route) => {
+    asked.push(new URL(route.request().url()).pathname);
+    await held;
+    await route.continue();
+  });
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: 'Passer' })).toBeVisible();
+  release();
+  // Fetched while the introduction stays idle, so the next screens find them there.
+  await expect
+    .poll(() =>
+      ['mock-api', 'l-fr', 'overlay-views'].filter((name) => !asked.some((p) => p.includes(`/${name}-`))),
+    )
+    .toEqual([]);
+  await page.getByRole('button', { name: 'Passer' }).click();
+  await page.getByRole('button', { name: 'Créer un compte' }).click();
+  await expect(page.getByRole('button', { name: 'Créer mon compte' })).toBeVisible();
+});

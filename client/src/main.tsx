@@ -21,7 +21,7 @@ import { ZelboClientApp } from './app/app.tsx';
 import { exposeDemoBackendForBench } from './app/bench-hooks.ts';
 import { pushConfigFromEnvironment } from './app/push-config.ts';
 import { SettingsController } from './app/settings.ts';
-import { loadL } from './l10n/lookup.ts';
+import { loadWelcomeL } from './l10n/lookup.ts';
 import { lazyAdapter } from './platform/lazy-adapter.ts';
 import { createPositionResolver, type LocationService } from './platform/location.ts';
 import { openWebPreferences } from './platform/preferences.web.ts';
@@ -100,10 +100,10 @@ async function main(): Promise<void> {
 
   const push = await startPush();
 
-  // A launch in Arabic loads its catalogue before the first frame, so the first screen is in Arabic at
-  // once (French comes with the program). The preferences open from local storage in no time.
+  // A launch in Arabic loads its welcome texts before the first frame, so the first screen is in Arabic
+  // at once (French ones come with the program). The preferences open from local storage in no time.
   const preferences = openWebPreferences();
-  await loadL(SettingsController.read(await preferences).locale).catch(() => undefined);
+  await loadWelcomeL(SettingsController.read(await preferences).locale).catch(() => undefined);
 
   const overrides: Override[] = [
     ...buildAuthOverrides(),

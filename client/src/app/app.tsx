@@ -10,7 +10,13 @@ import {
 } from '@zelbo/ui';
 import { Provider, useAtomValue } from 'jotai/react';
 import { useEffect, useLayoutEffect, useSyncExternalStore } from 'react';
-import { canonicalLanguageCode, LProvider, type SupportedLocale, useL } from '../l10n/index.ts';
+import {
+  canonicalLanguageCode,
+  LProvider,
+  loadTextsInUse,
+  type SupportedLocale,
+  useWelcomeL,
+} from '../l10n/index.ts';
 import { warmUpLazyAdapters } from '../platform/lazy-adapter.ts';
 import { whenIdle } from '../util/when-idle.ts';
 import { settingsProvider } from './launch-providers.ts';
@@ -67,7 +73,8 @@ function useDocumentSettings(locale: SupportedLocale, brightness: ZBrightness, t
 }
 
 /**
- * The backend's, the overlays' and the platform services' code is not part of the first screen: it is fetched once the
+ * The backend's, the overlays', the platform services' code and the texts of the screens after sign-in
+ * are not part of the first screen: it is fetched once the
  * launch has settled (the stored session restored or found missing) and the page is idle, so that it is
  * there by the first tap.
  */
@@ -82,6 +89,7 @@ function useWarmUpAfterLaunch(): void {
             warmUpBackend(api);
             warmUpLazyAdapters();
             preloadOverlayViews().catch(() => {});
+            loadTextsInUse().catch(() => {});
           })
         : undefined,
     [api, settled],
@@ -89,7 +97,7 @@ function useWarmUpAfterLaunch(): void {
 }
 
 function Shell() {
-  const l = useL();
+  const l = useWelcomeL();
   const settings = useAtomValue(settingsProvider);
   const router = useAtomValue(routerProvider);
   const brightness = useBrightness(settings.themeMode);

@@ -1,15 +1,8 @@
 // The application's providers, in the order of the service-wiring table. How providers, overrides,
 // clean-ups and invalidation work: @zelbo/auth's provider-kit.ts; asynchronous and stream providers:
-// provider-kinds.ts. The auth layer's providers (configuration, backend, session) are in @zelbo/auth.
+// provider-kinds.ts and stream-providers.ts. The auth layer's providers (configuration, backend, session) are in @zelbo/auth.
 
-import {
-  apiProvider,
-  appConfigProvider,
-  openPreferencesProvider,
-  type PreferencesStore,
-  provider,
-  stateHolderProvider,
-} from '@zelbo/auth';
+import { apiProvider, provider } from '@zelbo/auth';
 import {
   type AppNotification,
   type CourierOffer,
@@ -19,19 +12,13 @@ import {
   type SavedAddress,
   type ServiceOffering,
 } from '@zelbo/core';
-import { atom } from 'jotai/vanilla';
 import { atomFamily } from 'jotai-family';
 import { lazyAdapter } from '../platform/lazy-adapter.ts';
 import type { ShareSheet, TemporaryFiles } from '../platform/share.ts';
 import { _languageCode } from './launch-providers.ts';
-import {
-  asyncProvider,
-  clearProvider,
-  pollingStream,
-  resetProvider,
-  streamProvider,
-} from './provider-kinds.ts';
+import { asyncProvider, clearProvider, resetProvider } from './provider-kinds.ts';
 import { sameRecord, sameRecords } from './same-record.ts';
+import { pollingStream, streamProvider } from './stream-providers.ts';
 import { forgetWithUser, userDataScope } from './user-data.ts';
 
 /** How often the notification list is fetched again while a screen shows it. */

@@ -12,6 +12,7 @@ import { type ComponentType, type LazyExoticComponent, lazy } from 'react';
 import { LoginPage } from '../features/auth/login-page.tsx';
 import { OnboardingPage } from '../features/onboarding/onboarding-page.tsx';
 import { SplashPage } from '../features/splash/splash-page.tsx';
+import { loadTextsInUse } from '../l10n/lookup.ts';
 
 type NoArgs = Record<string, never>;
 
@@ -87,8 +88,9 @@ export function page<K extends string, P extends object>(
   let screen: ComponentType<P> | undefined;
   let loading: Promise<void> | undefined;
   const preload = (): Promise<void> => {
-    loading ??= load().then(
-      (module) => {
+    // With the screen's code come the texts of the screens after sign-in, for the languages on view.
+    loading ??= Promise.all([load(), loadTextsInUse()]).then(
+      ([module]) => {
         screen = module[name];
       },
       (error: unknown) => {

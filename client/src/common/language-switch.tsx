@@ -1,7 +1,7 @@
 import { ZSegmented } from '@zelbo/ui';
 import { useAtomValue } from '../app/jotai.ts';
 import { settingsProvider } from '../app/launch-providers.ts';
-import { type SupportedLocale, useL } from '../l10n/index.ts';
+import { type SupportedLocale, useWelcomeL } from '../l10n/index.ts';
 import styles from './language-switch.module.css';
 
 /**
@@ -9,7 +9,7 @@ import styles from './language-switch.module.css';
  * setting as the settings screen, so the whole app switches at once and the choice is kept.
  */
 export function LanguageSwitch() {
-  const l = useL();
+  const l = useWelcomeL();
   const settings = useAtomValue(settingsProvider);
   const controller = useAtomValue(settingsProvider.notifier);
   const options = new Map<SupportedLocale, string>([

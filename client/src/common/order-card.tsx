@@ -16,7 +16,8 @@ import {
 import { useAtomValue } from '../app/jotai.ts';
 import { formatsProvider } from '../app/providers.ts';
 import { useL } from '../l10n/index.ts';
-import { OrderStatusLabels, PackageLabels, relativeLabels } from '../util/labels.ts';
+import { relativeLabels } from '../util/labels.ts';
+import { OrderStatusLabels, PackageLabels } from '../util/order-labels.ts';
 import styles from './order-card.module.css';
 import { useAgeClock } from './use-age-clock.ts';
 

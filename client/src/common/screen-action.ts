@@ -1,4 +1,4 @@
-import type { L } from '../l10n/l.ts';
+import type { LWelcome } from '../l10n/l.ts';
 import { apiErrorMessage } from '../util/labels.ts';
 
 /**
@@ -10,7 +10,7 @@ import { apiErrorMessage } from '../util/labels.ts';
  * a failure leaves them, so the screen's button is ready again.
  */
 export async function runScreenAction(
-  l: L,
+  l: LWelcome,
   action: () => Promise<void>,
   show: (message: string) => void,
 ): Promise<void> {

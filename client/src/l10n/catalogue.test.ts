@@ -11,11 +11,19 @@ for (const name of ['unitKg', 'unitM3', 'scopeArrow', 'recommendedSuffix', 'remo
 // Each language is named in itself, whatever the language of the screen.
 for (const name of ['languageFrench', 'languageArabic'] as const) sharedTexts.add(name);
 
+/** The texts a catalogue defines, through its parts (welcome texts, then the rest). */
 function textGetters(catalogue: L): (keyof L)[] {
-  const proto = Object.getPrototypeOf(catalogue) as object;
-  return Object.entries(Object.getOwnPropertyDescriptors(proto))
-    .filter(([, descriptor]) => descriptor.get !== undefined)
-    .map(([name]) => name as keyof L);
+  const names: (keyof L)[] = [];
+  for (
+    let proto = Object.getPrototypeOf(catalogue) as object | null;
+    proto !== null && proto !== Object.prototype;
+    proto = Object.getPrototypeOf(proto) as object | null
+  ) {
+    for (const [name, descriptor] of Object.entries(Object.getOwnPropertyDescriptors(proto))) {
+      if (descriptor.get !== undefined) names.push(name as keyof L);
+    }
+  }
+  return names;
 }
 
 const fr = new LFr();

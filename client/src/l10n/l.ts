@@ -4,8 +4,13 @@
  *
  * Texts that embed a value are split into the pieces around it (`otpResendInPrefix` + n +
  * `otpResendInSuffix`), except the three relative-time texts, which take the number.
+ *
+ * In two parts: `LWelcome`, the texts of the screens before sign-in and of the app's frame (what a
+ * launch can show first, so the first screen carries only these), and `L`, which adds the texts of the
+ * screens after sign-in. Code that the first screens run reads `LWelcome` (`useWelcomeL`), so the type
+ * checker keeps it to those texts.
  */
-export abstract class L {
+export abstract class LWelcome {
   /** The canonical language code this catalogue was built for: "fr" or "ar". */
   abstract get localeName(): string;
 
@@ -161,6 +166,22 @@ export abstract class L {
   abstract get notFoundMessage(): string;
   abstract get notFoundBackHome(): string;
 
+  // Navigation and sign-in additions
+  /** The sign-in screen's link to the password reset. */
+  abstract get loginForgotPassword(): string;
+  /** The accessible name of the language choice before sign-in. */
+  abstract get languageChoiceLabel(): string;
+  /** Each language named in itself, the same in every catalogue. */
+  abstract get languageFrench(): string;
+  abstract get languageArabic(): string;
+  // (end of shell texts)
+}
+
+/**
+ * The whole catalogue: the texts of the welcome screens and those of the screens after sign-in, which
+ * come in a chunk of their own (every screen after sign-in waits for them while it loads).
+ */
+export abstract class L extends LWelcome {
   // Home screen and app menu (HomePage, AppMenuSheet, OrderCard)
   abstract get homeYourPosition(): string;
   abstract get homeOrderCta(): string;
@@ -333,14 +354,4 @@ export abstract class L {
   abstract get servicesSubtitle(): string;
   abstract get servicesFromPrefix(): string;
   // (end of account texts)
-
-  // Navigation and sign-in additions
-  /** The sign-in screen's link to the password reset. */
-  abstract get loginForgotPassword(): string;
-  /** The accessible name of the language choice before sign-in. */
-  abstract get languageChoiceLabel(): string;
-  /** Each language named in itself, the same in every catalogue. */
-  abstract get languageFrench(): string;
-  abstract get languageArabic(): string;
-  // (end of shell texts)
 }

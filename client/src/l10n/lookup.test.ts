@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { LAr } from './l-ar.ts';
 import { LFr } from './l-fr.ts';
 import { canonicalLanguageCode, isSupportedLocale, lookupL, supportedLocales } from './lookup.ts';
@@ -43,5 +43,26 @@ describe('canonicalLanguageCode', () => {
     ['', ''],
   ])('%j gives %j', (locale, code) => {
     expect(canonicalLanguageCode(locale)).toBe(code);
+  });
+});
+
+describe('the two parts of a catalogue', () => {
+  it('loads the welcome texts of a launch language, and the rest only for the languages shown', async () => {
+    vi.resetModules();
+    const lookup = await import('./lookup.ts');
+    const { LArWelcome } = await import('./l-ar-welcome.ts');
+    const welcome = await lookup.loadWelcomeL('ar');
+    expect(Object.getPrototypeOf(welcome)).toBe(LArWelcome.prototype);
+    expect(lookup.isLoadedL('ar')).toBe(true);
+    expect(() => lookup.completeL(welcome)).toThrow(/not loaded yet/);
+    await lookup.loadTextsInUse();
+    const whole = lookup.completeL(welcome);
+    expect(whole.homeYourPosition).toMatch(/\p{Script=Arabic}/u);
+    // French was never shown: its welcome part is built in, its rest not asked for.
+    expect(() => lookup.completeL(lookup.lookupL('fr'))).toThrow(/"fr" texts/);
+    // From now on a new Arabic catalogue is the whole one.
+    const next = lookup.lookupL('ar');
+    expect(next).toBeInstanceOf((await import('./l-ar.ts')).LAr);
+    expect(lookup.completeL(next)).toBe(next);
   });
 });

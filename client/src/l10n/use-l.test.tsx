@@ -49,7 +49,7 @@ describe('useL', () => {
     vi.resetModules();
     const fresh = await import('@testing-library/react');
     const lookup = await import('./lookup.ts');
-    const { LProvider: FreshProvider, useL: freshUseL } = await import('./use-l.tsx');
+    const { LProvider: FreshProvider, useWelcomeL: freshUseL } = await import('./use-l.tsx');
     function FreshTitle() {
       return <h1>{freshUseL().loginTitle}</h1>;
     }
@@ -74,7 +74,7 @@ describe('useL', () => {
   it('shows nothing at a launch in a language still loading, then that language', async () => {
     vi.resetModules();
     const fresh = await import('@testing-library/react');
-    const { LProvider: FreshProvider, useL: freshUseL } = await import('./use-l.tsx');
+    const { LProvider: FreshProvider, useWelcomeL: freshUseL } = await import('./use-l.tsx');
     function FreshTitle() {
       return <h1>{freshUseL().loginTitle}</h1>;
     }
@@ -85,6 +85,56 @@ describe('useL', () => {
     );
     expect(fresh.screen.queryByRole('heading')).toBeNull();
     expect(await fresh.screen.findByText('مرحباً بعودتك')).toBeInTheDocument();
+    fresh.cleanup();
+  });
+
+  it('gives the screens after sign-in their texts only once loaded, the same catalogue on every render', async () => {
+    // As at launch: French welcome texts only.
+    vi.resetModules();
+    const fresh = await import('@testing-library/react');
+    const lookup = await import('./lookup.ts');
+    const { LProvider: FreshProvider, useL: freshUseL, useWelcomeL } = await import('./use-l.tsx');
+    const seen: unknown[] = [];
+    function Welcome() {
+      return <h1>{useWelcomeL().loginTitle}</h1>;
+    }
+    function Home() {
+      const l = freshUseL();
+      seen.push(l);
+      return <p>{l.homeYourPosition}</p>;
+    }
+    const quiet = vi.spyOn(console, 'error').mockImplementation(() => {});
+    expect(() =>
+      fresh.render(
+        <FreshProvider locale="fr">
+          <Home />
+        </FreshProvider>,
+      ),
+    ).toThrow(/not loaded yet/);
+    quiet.mockRestore();
+    fresh.cleanup();
+    const { rerender } = fresh.render(
+      <FreshProvider locale="fr">
+        <Welcome />
+      </FreshProvider>,
+    );
+    expect(fresh.screen.getByRole('heading')).toHaveTextContent('Bon retour');
+    await lookup.loadTextsInUse();
+    rerender(
+      <FreshProvider locale="fr">
+        <Welcome />
+        <Home />
+      </FreshProvider>,
+    );
+    rerender(
+      <FreshProvider locale="fr">
+        <Welcome />
+        <Home />
+      </FreshProvider>,
+    );
+    expect(fresh.screen.getByText('Votre position')).toBeInTheDocument();
+    expect(seen).toHaveLength(2);
+    expect(seen[0]).toBe(seen[1]);
     fresh.cleanup();
   });
 });

@@ -1,8 +1,8 @@
 import { createContext, type ReactNode, useContext, useEffect, useMemo, useRef, useState } from 'react';
-import type { L } from './l.ts';
-import { isLoadedL, loadL, lookupL } from './lookup.ts';
+import type { L, LWelcome } from './l.ts';
+import { completeL, isLoadedL, loadL, lookupL } from './lookup.ts';
 
-const LContext = createContext<L | undefined>(undefined);
+const LContext = createContext<LWelcome | undefined>(undefined);
 
 /**
  * Either `locale`, whose catalogue is built here (and rebuilt only when the locale changes), or a
@@ -10,20 +10,21 @@ const LContext = createContext<L | undefined>(undefined);
  */
 export type LProviderProps = { children?: ReactNode } & (
   | { locale: string; catalogue?: never }
-  | { catalogue: L; locale?: never }
+  | { catalogue: LWelcome; locale?: never }
 );
 
 /**
- * The catalogue of `locale` once it is loaded. A language whose catalogue is still loading keeps the
- * previous catalogue on screen (so a language switch renders only when its texts are there); with no
- * previous one (a launch in a language not loaded yet), nothing until it is there.
+ * The catalogue of `locale` once it is loaded (its welcome texts at least). A language whose catalogue
+ * is still loading keeps the previous catalogue on screen (so a language switch renders only when its
+ * texts are there); with no previous one (a launch in a language not loaded yet), nothing until it is
+ * there.
  */
-function useLoadedCatalogue(locale: string | undefined): L | undefined {
+function useLoadedCatalogue(locale: string | undefined): LWelcome | undefined {
   const [, setLoads] = useState(0);
   const [failed, setFailed] = useState(false);
   const ready = locale !== undefined && isLoadedL(locale);
   const current = useMemo(() => (ready ? lookupL(locale as string) : undefined), [ready, locale]);
-  const shown = useRef<L | undefined>(undefined);
+  const shown = useRef<LWelcome | undefined>(undefined);
   if (current !== undefined) shown.current = current;
   useEffect(() => {
     if (locale === undefined || ready) return;
@@ -56,8 +57,7 @@ export function LProvider(props: LProviderProps) {
   return <LContext.Provider value={value}>{children}</LContext.Provider>;
 }
 
-/** The catalogue in effect for this component. Rendering outside an `LProvider` is a programming error. */
-export function useL(): L {
+function useProvidedL(): LWelcome {
   const l = useContext(LContext);
   if (l === undefined) {
     throw new Error(
@@ -65,4 +65,20 @@ export function useL(): L {
     );
   }
   return l;
+}
+
+/**
+ * The whole catalogue in effect for this component: for the screens after sign-in, whose code waits
+ * for their texts. Rendering outside an `LProvider` is a programming error.
+ */
+export function useL(): L {
+  return completeL(useProvidedL());
+}
+
+/**
+ * The welcome texts in effect for this component: for the screens a launch can show first and the
+ * app's frame, which render before the rest of the catalogue is there.
+ */
+export function useWelcomeL(): LWelcome {
+  return useProvidedL();
 }

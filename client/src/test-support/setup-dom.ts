@@ -5,8 +5,9 @@ import { preloadOverlayViews, zOverlays } from '@zelbo/ui';
 import { afterEach } from 'vitest';
 import { loadL } from '../l10n/lookup.ts';
 
-// The app loads the Arabic catalogue before it first shows Arabic; component tests have it at once.
+// The app loads the catalogues before it shows their screens; component tests have both whole at once.
 await loadL('ar');
+await loadL('fr');
 // The app fetches the overlays' code once its launch has settled; component tests have it at once.
 await preloadOverlayViews();
 

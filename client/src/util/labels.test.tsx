@@ -21,13 +21,11 @@ import {
   emailIssueMessage,
   iconForKey,
   nameIssueMessage,
-  OrderStatusLabels,
-  PackageLabels,
   passwordIssueMessage,
   phoneIssueMessage,
   relativeLabels,
-  VehicleLabels,
 } from './labels.ts';
+import { OrderStatusLabels, PackageLabels, VehicleLabels } from './order-labels.ts';
 
 const fr = new LFr();
 const ar = new LAr();

@@ -1,17 +1,9 @@
 import type { EmailIssue, NameIssue, PasswordIssue, PhoneIssue } from '@zelbo/auth';
-import {
-  ApiErrorCode,
-  ApiException,
-  type Formats,
-  OrderStatus,
-  PackageType,
-  type RelativeLabels,
-  VehicleType,
-} from '@zelbo/core';
-import type { L } from '../l10n/l.ts';
+import { ApiErrorCode, ApiException, type RelativeLabels } from '@zelbo/core';
+import type { LWelcome } from '../l10n/l.ts';
 
-// Label tables: pure functions from values to texts of the catalogue `l`. The enumeration tables are
-// namespaces (`PackageLabels.label(type, l)`), the rest plain functions. Every member of the
+// Label tables: pure functions from values to texts of the catalogue `l`. The orders' enumeration
+// tables are in order-labels.ts (namespaces: `PackageLabels.label(type, l)`), the rest here. Every member of the
 // enumerations has an entry; the `??` fallbacks (the enumeration's own fallback member) only satisfy
 // the type checker.
 
@@ -31,7 +23,7 @@ function firstFieldMessage(error: ApiException): string | undefined {
  * The text shown for any failure. Server texts (the message, field messages) are shown as they
  * arrive, in whatever language the server wrote them; a blank one counts as absent.
  */
-export function apiErrorMessage(l: L, error: unknown): string {
+export function apiErrorMessage(l: LWelcome, error: unknown): string {
   if (!(error instanceof ApiException)) return l.errorGeneric;
   switch (error.code) {
     case ApiErrorCode.network:
@@ -51,7 +43,7 @@ export function apiErrorMessage(l: L, error: unknown): string {
   }
 }
 
-export function phoneIssueMessage(l: L, issue: PhoneIssue): string {
+export function phoneIssueMessage(l: LWelcome, issue: PhoneIssue): string {
   switch (issue) {
     case 'empty':
       return l.phoneEmpty;
@@ -64,7 +56,7 @@ export function phoneIssueMessage(l: L, issue: PhoneIssue): string {
   }
 }
 
-export function passwordIssueMessage(l: L, issue: PasswordIssue): string {
+export function passwordIssueMessage(l: LWelcome, issue: PasswordIssue): string {
   switch (issue) {
     case 'empty':
     case 'tooShort':
@@ -74,7 +66,7 @@ export function passwordIssueMessage(l: L, issue: PasswordIssue): string {
   }
 }
 
-export function nameIssueMessage(l: L, issue: NameIssue): string {
+export function nameIssueMessage(l: LWelcome, issue: NameIssue): string {
   switch (issue) {
     case 'empty':
       return l.nameEmpty;
@@ -84,66 +76,9 @@ export function nameIssueMessage(l: L, issue: NameIssue): string {
 }
 
 /** E-mail addresses have one issue; the argument is accepted so every check reads alike. */
-export function emailIssueMessage(l: L, _issue: EmailIssue = 'invalid'): string {
+export function emailIssueMessage(l: LWelcome, _issue: EmailIssue = 'invalid'): string {
   return l.emailInvalid;
 }
-
-const packageTexts: ReadonlyMap<PackageType, (l: L) => string> = new Map([
-  [PackageType.standard, (l: L) => l.packageStandard],
-  [PackageType.documents, (l: L) => l.packageDocuments],
-  [PackageType.food, (l: L) => l.packageFood],
-  [PackageType.electronics, (l: L) => l.packageElectronics],
-  [PackageType.furniture, (l: L) => l.packageFurniture],
-]);
-
-export const PackageLabels = {
-  label(type: PackageType, l: L): string {
-    return packageTexts.get(type)?.(l) ?? l.packageStandard;
-  },
-} as const;
-
-const vehicleTexts: ReadonlyMap<VehicleType, (l: L) => string> = new Map([
-  [VehicleType.moto, (l: L) => l.vehicleMoto],
-  [VehicleType.voiture, (l: L) => l.vehicleVoiture],
-  [VehicleType.fourgon, (l: L) => l.vehicleFourgon],
-  [VehicleType.camion, (l: L) => l.vehicleCamion],
-]);
-
-export const VehicleLabels = {
-  label(type: VehicleType, l: L): string {
-    return vehicleTexts.get(type)?.(l) ?? l.vehicleMoto;
-  },
-
-  /** The heaviest load: "Jusqu'à 500 kg"; whole tonnes from one tonne up ("Jusqu'à 2 t"). */
-  capacity(type: VehicleType, l: L, formats: Formats): string {
-    const kg = type.maxWeightKg;
-    const amount = kg < 1000 ? formats.weight(kg) : `${Math.floor(kg / 1000)} t`;
-    return `${l.capacityUpTo}${amount}`;
-  },
-} as const;
-
-const statusTexts: ReadonlyMap<OrderStatus, { text: (l: L) => string; step: number }> = new Map([
-  [OrderStatus.draft, { text: (l: L) => l.statusSearching, step: 0 }],
-  [OrderStatus.searching, { text: (l: L) => l.statusSearching, step: 0 }],
-  [OrderStatus.negotiating, { text: (l: L) => l.statusNegotiating, step: 0 }],
-  [OrderStatus.accepted, { text: (l: L) => l.statusAccepted, step: 1 }],
-  [OrderStatus.courierEnRoute, { text: (l: L) => l.statusCourierEnRoute, step: 2 }],
-  [OrderStatus.pickedUp, { text: (l: L) => l.statusPickedUp, step: 3 }],
-  [OrderStatus.delivering, { text: (l: L) => l.statusDelivering, step: 4 }],
-  [OrderStatus.delivered, { text: (l: L) => l.statusDelivered, step: 5 }],
-  [OrderStatus.cancelled, { text: (l: L) => l.statusCancelled, step: 0 }],
-]);
-
-export const OrderStatusLabels = {
-  label(status: OrderStatus, l: L): string {
-    return statusTexts.get(status)?.text(l) ?? l.statusSearching;
-  },
-
-  /** The step of the tracking timeline the status has reached (0 to 5; a cancelled order is at 0). */
-  timelineIndex(status: OrderStatus): number {
-    return statusTexts.get(status)?.step ?? 0;
-  },
-} as const;
 
 /** An icon as a React component (a Material Symbols Rounded SVG). */
 export type { IconComponent } from './icon-for-key.ts';
@@ -152,7 +87,7 @@ export type { IconComponent } from './icon-for-key.ts';
 export { iconForKey } from './icon-for-key.ts';
 
 /** The words of relative times ("il y a 5 min") in the catalogue's language. */
-export function relativeLabels(l: L): RelativeLabels {
+export function relativeLabels(l: LWelcome): RelativeLabels {
   return {
     justNow: l.timeJustNow,
     minutesAgo: (n) => l.timeMinutes(n),

@@ -1,4 +1,4 @@
-import { isJsonObject } from '../util/wire-values.ts';
+import { isJsonObject } from '../util/wire-basics.ts';
 
 /** What went wrong in a backend call. Screens choose their message by this code. */
 export class ApiErrorCode {

@@ -1,4 +1,4 @@
-import { defaultMapCentre, type GeoPoint } from '../models/geo.ts';
+import { defaultMapCentre, type GeoPoint } from '../models/geo-point.ts';
 
 /** Where the app places the user when the device position is unknown. */
 const defaultPosition = defaultMapCentre;

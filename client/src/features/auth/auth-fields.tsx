@@ -6,7 +6,7 @@ import VisibilityIcon from '@material-symbols/svg-400/rounded/visibility.svg?rea
 import VisibilityOffIcon from '@material-symbols/svg-400/rounded/visibility_off.svg?react';
 import { VGap, ZBanner, ZIcon, ZTextField } from '@zelbo/ui';
 import type { HTMLInputAutoCompleteAttribute, Ref } from 'react';
-import { useL } from '../../l10n/use-l.tsx';
+import { useWelcomeL } from '../../l10n/use-l.tsx';
 import styles from './auth-fields.module.css';
 import { phoneInputFilter } from './auth-form.ts';
 
@@ -32,7 +32,7 @@ export function PhoneField({
   inputRef,
   autoComplete,
 }: FieldProps & { autoComplete?: HTMLInputAutoCompleteAttribute }) {
-  const l = useL();
+  const l = useWelcomeL();
   return (
     <ZTextField
       label={l.phoneLabel}
@@ -54,7 +54,7 @@ export function PhoneField({
 }
 
 export function FullNameField({ value, onChange, enterKeyHint, onSubmitted, inputRef }: FieldProps) {
-  const l = useL();
+  const l = useWelcomeL();
   return (
     <ZTextField
       label={l.fullNameLabel}
@@ -90,7 +90,7 @@ export function PasswordField({
   onToggleObscured,
   autoComplete,
 }: PasswordFieldProps) {
-  const l = useL();
+  const l = useWelcomeL();
   return (
     <ZTextField
       label={label ?? l.passwordLabel}

@@ -1,5 +1,5 @@
 import type { ApiException } from '@zelbo/core';
-import type { L } from '../../l10n/l.ts';
+import type { LWelcome } from '../../l10n/l.ts';
 import { apiErrorMessage } from '../../util/labels.ts';
 
 // Digits typed on an Arabic keyboard (U+0660–U+0669, and the Persian forms U+06F0–U+06F9) are digits too.
@@ -28,7 +28,7 @@ export function otpInputFilter(next: string): string {
  * the session holds, otherwise none.
  */
 export function authBannerMessage(
-  l: L,
+  l: LWelcome,
   localMessage: string | undefined,
   error: ApiException | undefined,
 ): string | undefined {

@@ -1,7 +1,7 @@
 import { VGap, ZButton, ZelboLogo, ZScreen } from '@zelbo/ui';
 import { useRef } from 'react';
 import { LanguageSwitch } from '../../common/language-switch.tsx';
-import { useL } from '../../l10n/use-l.tsx';
+import { useWelcomeL } from '../../l10n/use-l.tsx';
 import { AuthErrorBanner, PasswordField, PhoneField } from './auth-fields.tsx';
 import styles from './auth-pages.module.css';
 import { useLogin } from './use-login.ts';
@@ -9,7 +9,7 @@ import { useLogin } from './use-login.ts';
 const padding = { top: 32, start: 20, end: 20, bottom: 24 };
 
 export function LoginPage() {
-  const l = useL();
+  const l = useWelcomeL();
   const login = useLogin();
   const passwordRef = useRef<HTMLInputElement & HTMLTextAreaElement>(null);
   return (

@@ -3,14 +3,14 @@ import { useState } from 'react';
 import { useNavigation } from '../../app/navigation.ts';
 import { runScreenAction } from '../../common/screen-action.ts';
 import { useIsMounted } from '../../common/use-is-mounted.ts';
-import { useL } from '../../l10n/use-l.tsx';
+import { useWelcomeL } from '../../l10n/use-l.tsx';
 import { passwordIssueMessage, phoneIssueMessage } from '../../util/labels.ts';
 import { authBannerMessage } from './auth-form.ts';
 import { useSession } from './use-session.ts';
 
 /** Phone and password sign-in. A successful sign-in is left to the router, which moves on by itself. */
 export function useLogin() {
-  const l = useL();
+  const l = useWelcomeL();
   const { state, controller } = useSession();
   const navigation = useNavigation();
   const isMounted = useIsMounted();

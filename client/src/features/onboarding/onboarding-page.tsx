@@ -4,14 +4,14 @@ import VerifiedUserIcon from '@material-symbols/svg-400/rounded/verified_user.sv
 import { ZButton, ZelboLogo, ZIcon, type ZIconType } from '@zelbo/ui';
 import type { CSSProperties } from 'react';
 import { LanguageSwitch } from '../../common/language-switch.tsx';
-import { type L, useL } from '../../l10n/index.ts';
+import { type LWelcome, useWelcomeL } from '../../l10n/index.ts';
 import styles from './onboarding-page.module.css';
 import { onboardingPageCount, useOnboarding } from './use-onboarding.ts';
 
 interface IntroPage {
   readonly icon: ZIconType;
-  readonly title: (l: L) => string;
-  readonly text: (l: L) => string;
+  readonly title: (l: LWelcome) => string;
+  readonly text: (l: LWelcome) => string;
 }
 
 const introPages: readonly IntroPage[] = [
@@ -22,7 +22,7 @@ const introPages: readonly IntroPage[] = [
 
 /** The introduction shown once to someone who has never signed in on this device. */
 export function OnboardingPage() {
-  const l = useL();
+  const l = useWelcomeL();
   const rtl = l.localeName === 'ar';
   const model = useOnboarding({ rtl });
   // The track moves one page width per page, the other way round in right-to-left layout.

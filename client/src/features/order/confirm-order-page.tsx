@@ -23,7 +23,7 @@ import {
 } from '@zelbo/ui';
 import { lazy, Suspense, useCallback, useEffect, useMemo, useState } from 'react';
 import { useL } from '../../l10n/index.ts';
-import { PackageLabels, VehicleLabels } from '../../util/labels.ts';
+import { PackageLabels, VehicleLabels } from '../../util/order-labels.ts';
 import styles from './confirm-order-page.module.css';
 import { packageIcon, vehicleIcon } from './order-icons.ts';
 import { ScopeChip } from './scope-chip.tsx';

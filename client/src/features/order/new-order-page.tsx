@@ -26,7 +26,7 @@ import {
 import { type ReactNode, useId } from 'react';
 import { useL } from '../../l10n/index.ts';
 import type { L } from '../../l10n/l.ts';
-import { PackageLabels, VehicleLabels } from '../../util/labels.ts';
+import { PackageLabels, VehicleLabels } from '../../util/order-labels.ts';
 import styles from './new-order-page.module.css';
 import { pricingUnavailable } from './order-draft-controller.ts';
 import { packageIcon, vehicleIcon } from './order-icons.ts';

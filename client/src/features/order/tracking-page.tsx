@@ -22,7 +22,7 @@ import { useAtomValue } from '../../app/jotai.ts';
 import { formatsProvider } from '../../app/providers.ts';
 import { LoadingIndicator } from '../../common/loading-indicator.tsx';
 import { useL } from '../../l10n/index.ts';
-import { OrderStatusLabels } from '../../util/labels.ts';
+import { OrderStatusLabels } from '../../util/order-labels.ts';
 import styles from './tracking-page.module.css';
 import {
   courierDetails,

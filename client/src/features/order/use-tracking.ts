@@ -11,7 +11,7 @@ import {
 } from '../../app/providers.ts';
 import type { L } from '../../l10n/index.ts';
 import { externalLauncherProvider, telUri } from '../../platform/launcher.ts';
-import { OrderStatusLabels, VehicleLabels } from '../../util/labels.ts';
+import { OrderStatusLabels, VehicleLabels } from '../../util/order-labels.ts';
 
 /** The timeline's six steps, each with the order status whose event gives it its time. */
 export const trackingSteps: readonly OrderStatus[] = [

@@ -1,11 +1,11 @@
 import WifiOffIcon from '@material-symbols/svg-400/rounded/wifi_off.svg?react';
 import { VGap, ZBanner, ZButton, ZelboLogo } from '@zelbo/ui';
-import { useL } from '../../l10n/use-l.tsx';
+import { useWelcomeL } from '../../l10n/use-l.tsx';
 import styles from './splash-page.module.css';
 import { useSplash } from './use-splash.ts';
 
 export function SplashPage() {
-  const l = useL();
+  const l = useWelcomeL();
   const splash = useSplash();
   return (
     // The spinner itself is decoration: the page says it is busy while it waits.

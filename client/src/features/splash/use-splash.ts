@@ -1,6 +1,6 @@
 import { sessionProvider } from '@zelbo/auth';
 import { useAtomValue, useNotifier } from '../../app/jotai.ts';
-import { useL } from '../../l10n/use-l.tsx';
+import { useWelcomeL } from '../../l10n/use-l.tsx';
 import { apiErrorMessage } from '../../util/labels.ts';
 
 /**
@@ -8,7 +8,7 @@ import { apiErrorMessage } from '../../util/labels.ts';
  * nothing, in which case it waits with a spinner until the router takes the user on.
  */
 export function useSplash() {
-  const l = useL();
+  const l = useWelcomeL();
   const state = useAtomValue(sessionProvider);
   const controller = useNotifier(sessionProvider);
   const settled = state.phase !== 'unknown' && state.phase !== 'restoring';
