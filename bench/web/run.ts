@@ -1,6 +1,9 @@
-// The browser benchmark (`npm run bench:web`): builds the demo app, a REST build of the app and two
+// The browser benchmark (`npm run bench:web`): builds the demo app (as it ships; with ZELBO_BENCH=1 for
+// the tracking screen's figures; unminified for the taps' profiles), a REST build of the app and two
 // reference pages with the same Vite set-up, serves them on 127.0.0.1 and measures them in Chromium
-// (Playwright and the DevTools protocol, 390×844, CPU slowed 4×). Prints one table, each figure against
+// (Playwright and the DevTools protocol, 390×844, CPU slowed 4×). Home's cold start and its Lighthouse
+// score use the REST build against the development server (`server/`), signed in once in one browser
+// profile, since the demo keeps no session across a page load. Prints one table, each figure against
 // its budget. It never fails the build: a figure that cannot be measured reads "n/a" with the reason,
 // and the exit code is 0. Details that do not fit a table (what each tap's time is made of, what grows
 // on the heap) go to stderr and to bench/web/.out/details.json.
