@@ -1,9 +1,12 @@
 import {
+  apiProvider,
   buildAuthOverrides,
   createAppStore,
   fcmTokenSourceProvider,
+  mayRestoreSession,
   type Override,
   openPreferencesProvider,
+  Routes,
   secureStorageProvider,
   sessionProvider,
 } from '@zelbo/auth';
@@ -20,8 +23,9 @@ import { createRoot } from 'react-dom/client';
 import { ZelboClientApp } from './app/app.tsx';
 import { exposeDemoBackendForBench } from './app/bench-hooks.ts';
 import { pushConfigFromEnvironment } from './app/push-config.ts';
+import { preloadScreen } from './app/routes.tsx';
 import { SettingsController } from './app/settings.ts';
-import { loadWelcomeL } from './l10n/lookup.ts';
+import { loadL, loadWelcomeL } from './l10n/lookup.ts';
 import { lazyAdapter } from './platform/lazy-adapter.ts';
 import { createPositionResolver, type LocationService } from './platform/location.ts';
 import { openWebPreferences } from './platform/preferences.web.ts';
@@ -103,7 +107,8 @@ async function main(): Promise<void> {
   // A launch in Arabic loads its welcome texts before the first frame, so the first screen is in Arabic
   // at once (French ones come with the program). The preferences open from local storage in no time.
   const preferences = openWebPreferences();
-  await loadWelcomeL(SettingsController.read(await preferences).locale).catch(() => undefined);
+  const locale = SettingsController.read(await preferences).locale;
+  await loadWelcomeL(locale).catch(() => undefined);
 
   const overrides: Override[] = [
     ...buildAuthOverrides(),
@@ -116,6 +121,12 @@ async function main(): Promise<void> {
 
   // Not awaited: the first screens show while the stored session is restored.
   const restoring = store.get(sessionProvider.notifier).restore();
+  // A launch that may restore a session lands on home: its code and texts load meanwhile.
+  void mayRestoreSession(store.get(apiProvider)).then((may) => {
+    if (!may) return;
+    preloadScreen(Routes.home);
+    loadL(locale).catch(() => {});
+  });
   // A failure other than the backend's is a programming error: it goes to the global handler.
   restoring.catch((error: unknown) => reportError(error));
 

@@ -1,7 +1,13 @@
 import { type DeliveryOrder, MockZelboApi, StateError, UserRole, type ZelboApi } from '@zelbo/core';
 import { describe, expect, it, vi } from 'vitest';
 import { FakeZelboApiWithAuthLoss, Held } from '../test-support/fake-zelbo-api.ts';
-import { type DeferredApiOptions, deferredApi, type QuickRestore, warmUpBackend } from './deferred-api.ts';
+import {
+  type DeferredApiOptions,
+  deferredApi,
+  mayRestoreSession,
+  type QuickRestore,
+  warmUpBackend,
+} from './deferred-api.ts';
 
 const demoAccount = { phone: '0555000001', password: 'demo1234', role: UserRole.client };
 
@@ -131,13 +137,16 @@ describe('deferredApi, restoring at launch', () => {
   it('answers "no session" without the backend when nothing can be stored', async () => {
     const options = quick('no session');
     const { api, load } = held(options);
+    await expect(mayRestoreSession(api)).resolves.toBe(false);
     await expect(api.restoreSession()).resolves.toBeUndefined();
-    expect(options.quickRestore).toHaveBeenCalledTimes(1);
+    expect(options.quickRestore).toHaveBeenCalledTimes(2);
     expect(load).not.toHaveBeenCalled();
   });
 
   it('asks the backend when a session may be stored', async () => {
     const { api, load, arrive } = held(quick('ask the backend'), () => new FakeZelboApiWithAuthLoss());
+    await expect(mayRestoreSession(api)).resolves.toBe(true);
+    expect(load).not.toHaveBeenCalled();
     const restoring = api.restoreSession();
     await vi.waitFor(() => expect(load).toHaveBeenCalledTimes(1));
     const real = arrive();

@@ -17,6 +17,7 @@ export interface DeferredApiOptions {
 
 interface Deferred {
   warmUp(): void;
+  mayRestore(): Promise<boolean>;
 }
 
 const deferredBackends = new WeakMap<object, Deferred>();
@@ -27,6 +28,15 @@ const deferredBackends = new WeakMap<object, Deferred>();
  */
 export function warmUpBackend(api: ZelboApi): void {
   deferredBackends.get(api)?.warmUp();
+}
+
+/**
+ * Whether restoring at launch may find a session: false only when it surely finds none (no stored
+ * tokens; a demo backend that never ran). Lets a launch prepare what a signed-in start shows while the
+ * session is restored.
+ */
+export function mayRestoreSession(api: ZelboApi): Promise<boolean> {
+  return deferredBackends.get(api)?.mayRestore() ?? Promise.resolve(true);
 }
 
 /**
@@ -152,6 +162,10 @@ export function deferredApi(load: () => Promise<ZelboApi>, options: DeferredApiO
     warmUp: () => {
       if (!disposed && loading === undefined && real === undefined) start();
     },
+    mayRestore: async () =>
+      real !== undefined || used || options.quickRestore === undefined
+        ? true
+        : (await options.quickRestore()) === 'ask the backend',
   });
   return proxy;
 }

@@ -12,7 +12,7 @@ import { type ComponentType, type LazyExoticComponent, lazy } from 'react';
 import { LoginPage } from '../features/auth/login-page.tsx';
 import { OnboardingPage } from '../features/onboarding/onboarding-page.tsx';
 import { SplashPage } from '../features/splash/splash-page.tsx';
-import { loadTextsInUse } from '../l10n/lookup.ts';
+import { loadTextsInUse, textsInUseLoaded } from '../l10n/lookup.ts';
 
 type NoArgs = Record<string, never>;
 
@@ -74,9 +74,9 @@ export const screenArgReaders: {
 
 /** A screen whose code is loaded on demand; the router waits for it with the previous screen on view. */
 export type LazyScreen<P extends object> = LazyExoticComponent<ComponentType<P>> & {
-  /** Starts loading the screen's code (once); resolves when it is there. */
+  /** Starts loading the screen's code (once) and the texts it needs; resolves when they are there. */
   preload(): Promise<void>;
-  /** Whether the code is there, so that the screen renders without waiting. */
+  /** Whether the code and the texts are there, so that the screen renders without waiting. */
   readonly isLoaded: boolean;
 };
 
@@ -87,10 +87,9 @@ export function page<K extends string, P extends object>(
 ): LazyScreen<P> {
   let screen: ComponentType<P> | undefined;
   let loading: Promise<void> | undefined;
-  const preload = (): Promise<void> => {
-    // With the screen's code come the texts of the screens after sign-in, for the languages on view.
-    loading ??= Promise.all([load(), loadTextsInUse()]).then(
-      ([module]) => {
+  const loadCode = (): Promise<void> => {
+    loading ??= load().then(
+      (module) => {
         screen = module[name];
       },
       (error: unknown) => {
@@ -101,14 +100,26 @@ export function page<K extends string, P extends object>(
     );
     return loading;
   };
+  // With the screen's code come the texts of the screens after sign-in, for the languages on view
+  // (asked for each time: a language shown since the code arrived needs its texts too).
+  const preload = async (): Promise<void> => {
+    await Promise.all([loadCode(), loadTextsInUse()]);
+  };
   const component = lazy(async () => {
     await preload();
     return { default: screen as ComponentType<P> };
   });
   return Object.defineProperties(component, {
     preload: { value: preload },
-    isLoaded: { get: () => screen !== undefined },
+    isLoaded: { get: () => screen !== undefined && textsInUseLoaded() },
   }) as LazyScreen<P>;
+}
+
+/** Starts loading the code of the screen at `path` (and its texts), if it is loaded on demand. */
+export function preloadScreen(path: RoutePath): void {
+  const screen = screens[path];
+  // A failed preload is tried again when the screen is opened.
+  if (isLazyScreen(screen)) screen.preload().catch(() => {});
 }
 
 /** Whether `screen` is one whose code is loaded on demand. */

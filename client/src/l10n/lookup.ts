@@ -59,10 +59,14 @@ function supportedCode(locale: string): SupportedLocale {
   return code as SupportedLocale;
 }
 
-/** Whether `lookupL` can build a catalogue of the locale now (an unsupported locale is refused). */
+/**
+ * Whether the locale's catalogue can be shown now (an unsupported locale is refused): its welcome
+ * texts while no screen after sign-in has loaded its texts, its whole texts from then on (a switch of
+ * language then waits for them, as the screens on view need them).
+ */
 export function isLoadedL(locale: string): boolean {
   const code = supportedCode(locale);
-  return complete.has(code) || welcome.has(code);
+  return complete.has(code) || (complete.size === 0 && welcome.has(code));
 }
 
 /** Loads the whole catalogue of the locale's language when it is not loaded yet, then builds it. */
@@ -79,7 +83,7 @@ export async function loadL(locale: string): Promise<L> {
 /** Loads what a launch needs of the locale's language (its welcome texts), then builds it. */
 export async function loadWelcomeL(locale: string): Promise<LWelcome> {
   const code = supportedCode(locale);
-  if (!isLoadedL(code)) welcome.set(code, await welcomeLoaders[code]());
+  if (!complete.has(code) && !welcome.has(code)) welcome.set(code, await welcomeLoaders[code]());
   return lookupL(code);
 }
 
@@ -103,7 +107,14 @@ export function lookupL(locale: string): LWelcome {
  * while its own code loads.
  */
 export async function loadTextsInUse(): Promise<void> {
+  if (textsInUseLoaded()) return;
   await Promise.all([...inUse].filter((code) => !complete.has(code)).map((code) => loadL(code)));
+}
+
+/** Whether the whole catalogues of the languages on screen so far are there. */
+export function textsInUseLoaded(): boolean {
+  for (const code of inUse) if (!complete.has(code)) return false;
+  return true;
 }
 
 /**

@@ -137,4 +137,34 @@ describe('useL', () => {
     expect(seen[0]).toBe(seen[1]);
     fresh.cleanup();
   });
+
+  it('switches a language only once its whole texts are there when the screens on view need them', async () => {
+    // A launch in Arabic, past sign-in: the Arabic catalogue whole, French only as its welcome texts.
+    vi.resetModules();
+    const fresh = await import('@testing-library/react');
+    const lookup = await import('./lookup.ts');
+    const { LProvider: FreshProvider, useL: freshUseL } = await import('./use-l.tsx');
+    await lookup.loadWelcomeL('ar');
+    await lookup.loadL('ar');
+    function Home() {
+      return <p>{freshUseL().homeYourPosition}</p>;
+    }
+    const { rerender } = fresh.render(
+      <FreshProvider locale="ar">
+        <Home />
+      </FreshProvider>,
+    );
+    const arabic = fresh.screen.getByRole('paragraph').textContent;
+    expect(arabic).toMatch(/\p{Script=Arabic}/u);
+    expect(lookup.isLoadedL('fr')).toBe(false);
+    rerender(
+      <FreshProvider locale="fr">
+        <Home />
+      </FreshProvider>,
+    );
+    // Arabic stays until the French texts of this screen have come, then French (no failure between).
+    expect(fresh.screen.getByRole('paragraph')).toHaveTextContent(arabic ?? '');
+    expect(await fresh.screen.findByText('Votre position')).toBeInTheDocument();
+    fresh.cleanup();
+  });
 });
