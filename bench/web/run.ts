@@ -288,14 +288,28 @@ async function bytesPerScreen(browser: Browser, appUrl: string): Promise<void> {
     screens.push([name, fetched.slice(mark)]);
     mark = fetched.length;
   };
+  await watchTexts(page, [t.skip]);
   await page.goto(appUrl);
-  await page.getByRole('button', { name: t.skip }).waitFor();
+  // The first screen's files are those asked for before its content showed (the page's resource
+  // timing): what the app fetches while the introduction stays idle is the next screens', not its own.
+  const introAt = await seenAt(page, t.skip);
+  const beforeIntro = await page.evaluate(
+    (at) =>
+      performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.startTime <= at)
+        .map((entry) => new URL(entry.name).pathname),
+    introAt,
+  );
   await page.evaluate(() => document.fonts.ready);
-  take('splash + introduction');
+  screens.push(['splash + introduction', beforeIntro]);
+  mark = fetched.length;
   await page.getByRole('button', { name: t.skip }).click();
   await page.getByRole('button', { name: t.createAccount }).waitFor();
   await page.waitForTimeout(300);
-  take('sign-in');
+  // Everything fetched from the introduction's first frame to sign-in, the idle loading included.
+  screens.push(['the idle introduction and sign-in', fetched.filter((path) => !beforeIntro.includes(path))]);
+  mark = fetched.length;
   await page.getByRole('button', { name: t.createAccount }).click();
   await page.getByRole('button', { name: t.signupSubmit }).waitFor();
   await page.waitForTimeout(300);
@@ -328,7 +342,7 @@ async function bytesPerScreen(browser: Browser, appUrl: string): Promise<void> {
     add(
       `JS of ${name} (gzip / brotli)`,
       `${kB(js.gzip)} / ${kB(js.brotli)}`,
-      first ? '≤ 110 kB gzip' : '≤ 30 kB gzip per screen chunk',
+      first ? '≤ 110 kB gzip' : name.startsWith('the idle') ? '' : '≤ 30 kB gzip per screen chunk',
       first ? js.gzip <= 110_000 : undefined,
     );
     add(

@@ -4,16 +4,8 @@
 // blank page: the stack on view stays as it was until the code is there, and the screens the one on
 // view is likely to lead to are loaded while the page is idle.
 
-import {
-  memo,
-  Suspense,
-  useDeferredValue,
-  useEffect,
-  useLayoutEffect,
-  useMemo,
-  useState,
-  useSyncExternalStore,
-} from 'react';
+import { useAfterPaint } from '@zelbo/ui';
+import { memo, Suspense, useEffect, useLayoutEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { matchRoute, useRouter } from 'wouter';
 import { whenIdle } from '../util/when-idle.ts';
 import styles from './app.module.css';
@@ -85,8 +77,12 @@ function EntryScreen({ entry }: { entry: HistoryEntry }) {
     () => (match === undefined ? undefined : screenArgsFor(match.path, entry.search, match.params)),
     [match, entry.search],
   );
-  if (match === undefined) return <UnknownPathPage />;
-  const Screen = screens[match.path] as React.ComponentType<ScreenArgs[RoutePath]>;
+  // A screen whose code is there is rendered itself rather than through its lazy wrapper, which would
+  // suspend for a render (a blank layer) even so. Chosen once per entry, so that it never remounts.
+  const Screen = useMemo(() => {
+    const screen = match === undefined ? UnknownPathPage : screens[match.path];
+    return isLazyScreen(screen) && screen.isLoaded && screen.loaded !== undefined ? screen.loaded : screen;
+  }, [match]) as React.ComponentType<ScreenArgs[RoutePath]>;
   return <Screen {...(args as ScreenArgs[RoutePath])} />;
 }
 
@@ -180,10 +176,11 @@ export function AppRouterView({ router }: { router: AppRouter }) {
       })),
     [shown, shownTop, top, redirecting],
   );
-  // The layers are drawn in a render of their own, after the frame that answers the tap: the tap's
-  // pressed state paints at once, and the next screen's first render never holds up that frame. The
-  // router's bookkeeping above (the redirect rule, the code being loaded) follows the stack at once.
-  const drawn = useDeferredValue(layers);
+  // The layers are drawn in a render of their own, once the frame that answers the tap has painted:
+  // the tap's pressed state shows at once, and the next screen's first render never holds up that
+  // frame. The router's bookkeeping above (the redirect rule, the code being loaded) follows the stack
+  // at once.
+  const drawn = useAfterPaint(layers);
   return (
     <div className={styles.stack}>
       {drawn.map((layer) => (

@@ -78,6 +78,8 @@ export type LazyScreen<P extends object> = LazyExoticComponent<ComponentType<P>>
   preload(): Promise<void>;
   /** Whether the code and the texts are there, so that the screen renders without waiting. */
   readonly isLoaded: boolean;
+  /** The screen itself once its code is there: rendered directly, it never suspends. */
+  readonly loaded: ComponentType<P> | undefined;
 };
 
 /** A screen whose code is loaded when its path is first shown (or preloaded): the module and its export. */
@@ -112,6 +114,7 @@ export function page<K extends string, P extends object>(
   return Object.defineProperties(component, {
     preload: { value: preload },
     isLoaded: { get: () => screen !== undefined && textsInUseLoaded() },
+    loaded: { get: () => screen },
   }) as LazyScreen<P>;
 }
 

@@ -1,3 +1,4 @@
+export * from './after-paint.ts';
 export * from './alert-feedback.ts';
 export * from './cx.ts';
 export * from './insets.ts';

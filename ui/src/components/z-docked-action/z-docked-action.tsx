@@ -29,14 +29,17 @@ export function ZDockedAction({ children, top, className }: ZDockedActionProps) 
     const el = ref.current;
     if (!el) return;
     mountedDocks.push(el);
-    publishDockHeight();
+    // The height is read when the browser lays the page out anyway: the observer's first call (a read
+    // here would force a layout in the middle of the tap that opened the screen).
     const observer =
       typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(publishDockHeight);
-    observer?.observe(el);
+    if (observer) observer.observe(el);
+    else publishDockHeight();
     return () => {
       observer?.disconnect();
       mountedDocks.splice(mountedDocks.indexOf(el), 1);
-      publishDockHeight();
+      if (typeof requestAnimationFrame === 'function') requestAnimationFrame(publishDockHeight);
+      else publishDockHeight();
     };
   }, []);
   return (
