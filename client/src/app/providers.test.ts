@@ -11,6 +11,7 @@ import {
   LocationHelper,
   NotificationKind,
   type OrderDraft,
+  OrderStatus,
   RouteResult,
   SavedAddress,
   StreamController,
@@ -450,6 +451,31 @@ describe('live order and offers drop updates that change nothing', () => {
       stop();
     },
   );
+
+  it('a screen opened again gets the current order, even when its last change came while it was closed', async () => {
+    // As the demo backend: each watch sends the current order once, then only what changes.
+    let current = order('o1');
+    const watchers: StreamController<DeliveryOrder>[] = [];
+    const api = scriptedApi({
+      watchOrder: () => {
+        const controller = new StreamController<DeliveryOrder>();
+        watchers.push(controller);
+        queueMicrotask(() => controller.add(current));
+        return controller.stream as never;
+      },
+    });
+    const store = testStore({ api });
+    const provider = orderStreamProvider('o1');
+    let stop = watch(store, provider);
+    await vi.waitFor(() => expect(store.get(provider).value?.status).toBe(current.status));
+    stop();
+    // Delivered while nobody watched: the stream that was listened to says nothing more.
+    current = order('o1').copyWith({ status: OrderStatus.delivered });
+    stop = watch(store, provider);
+    await vi.waitFor(() => expect(store.get(provider).value?.status).toBe(OrderStatus.delivered));
+    expect(watchers).toHaveLength(2);
+    stop();
+  });
 
   it('an equal value after an invalidation still ends the reloading state', async () => {
     const source = new StreamController<unknown>();

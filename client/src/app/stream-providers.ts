@@ -18,6 +18,8 @@ export type StreamProvider<T> = WritableAtom<AsyncValue<T>, [command?: StreamCom
 
 interface StreamLink {
   mounted: boolean;
+  /** Listened to before: a new watcher after a time with none opens a new stream. */
+  listened: boolean;
   /** Listens to nothing, even while watched, until the next reset. */
   cleared: boolean;
   subscription: StreamSubscription | undefined;
@@ -25,8 +27,9 @@ interface StreamLink {
 
 /**
  * Listens to the stream `open` gives while something watches the provider (a screen, or a store
- * subscription) and stops listening when nothing does; the last value is kept meanwhile. An error
- * event becomes the error state. Invalidation opens a new stream.
+ * subscription) and stops listening when nothing does; the last value is kept meanwhile, and a new
+ * watcher after that opens a new stream. An error event becomes the error state. Invalidation opens a
+ * new stream.
  *
  * With `equals`, a value equal to the one already shown is dropped here, so that a poll or a repeated
  * emission that changes nothing never reaches (and re-renders) the screens watching the provider.
@@ -39,7 +42,9 @@ export function streamProvider<T>(
   const source = atomWithRefresh((get) => open(get));
   const latest = atom<AsyncValue<T>>(AsyncValue.loading<T>());
   // One mutable link per store: a read-only atom without dependencies is computed once per store.
-  const link = atom((): StreamLink => ({ mounted: false, cleared: false, subscription: undefined }));
+  const link = atom(
+    (): StreamLink => ({ mounted: false, listened: false, cleared: false, subscription: undefined }),
+  );
   for (const a of [source, latest, link]) a.debugPrivate = true;
 
   const self: StreamProvider<T> = atom(
@@ -74,6 +79,11 @@ export function streamProvider<T>(
       };
       if (command === mountCommand) {
         state.mounted = true;
+        // Watched again after a time with no watcher: a new stream, which starts with the current
+        // value. The old one would only tell what changes from now on, and the last change (a delivery
+        // finished while the customer was elsewhere) may have come while nobody listened.
+        if (state.listened) set(source);
+        state.listened = true;
         listen();
       } else if (command === unmountCommand) {
         state.mounted = false;
