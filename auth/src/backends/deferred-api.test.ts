@@ -137,7 +137,11 @@ describe('deferredApi, restoring at launch', () => {
   it('answers "no session" without the backend when nothing can be stored', async () => {
     const options = quick('no session');
     const { api, load } = held(options);
-    await expect(mayRestoreSession(api)).resolves.toBe(false);
+    // Asked at once by the launch's two callers: one look at the stored session.
+    const [may, restored] = await Promise.all([mayRestoreSession(api), api.restoreSession()]);
+    expect([may, restored]).toEqual([false, undefined]);
+    expect(options.quickRestore).toHaveBeenCalledTimes(1);
+    // Asked again later (a retry): another look.
     await expect(api.restoreSession()).resolves.toBeUndefined();
     expect(options.quickRestore).toHaveBeenCalledTimes(2);
     expect(load).not.toHaveBeenCalled();

@@ -82,6 +82,16 @@ export function deferredApi(load: () => Promise<ZelboApi>, options: DeferredApiO
     return disposed ? Promise.reject(new StateError('The backend was disposed')) : (loading ?? start());
   };
   const refused = () => Promise.reject(new StateError('The backend was disposed'));
+  // The launch asks twice at once (to prepare home, and to restore): one look at the stored session.
+  let asking: Promise<QuickRestore> | undefined;
+  const quickRestore = (ask: () => Promise<QuickRestore>): Promise<QuickRestore> => {
+    if (asking !== undefined) return asking;
+    const answer = ask().finally(() => {
+      if (asking === answer) asking = undefined;
+    });
+    asking = answer;
+    return answer;
+  };
 
   /** A stream whose listeners are handed to the backend's stream once it is there. */
   const deferredStream = (
@@ -127,7 +137,7 @@ export function deferredApi(load: () => Promise<ZelboApi>, options: DeferredApiO
   const restoreSession = async (): Promise<unknown> => {
     if (disposed) return refused();
     if (real === undefined && !used && options.quickRestore !== undefined) {
-      const answer = await options.quickRestore();
+      const answer = await quickRestore(options.quickRestore);
       if (disposed) return refused();
       if (answer === 'no session' && !used) return undefined;
     }
@@ -165,7 +175,7 @@ export function deferredApi(load: () => Promise<ZelboApi>, options: DeferredApiO
     mayRestore: async () =>
       real !== undefined || used || options.quickRestore === undefined
         ? true
-        : (await options.quickRestore()) === 'ask the backend',
+        : (await quickRestore(options.quickRestore)) === 'ask the backend',
   });
   return proxy;
 }

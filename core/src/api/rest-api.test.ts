@@ -1,5 +1,5 @@
 import type { ServerResponse } from 'node:http';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HttpNetworkError, HttpStatusError, HttpTimeoutError } from '../http/http-transport.ts';
 import { DeviceRegistration } from '../models/device.ts';
 import { OtpPurpose, PackageType, UserRole, VehicleType } from '../models/enums.ts';
@@ -931,6 +931,16 @@ describe('restoreSession', () => {
     server.route('GET /auth/me', ok(sessionJson('acc-1b', 'ref-1b')));
     expect((await api.restoreSession())?.user.id).toBe('u1');
     expect([await store.read(), await store.readRefresh()]).toEqual(['acc-1b', 'ref-1b']);
+  });
+
+  it('writes nothing back when "/auth/me" repeats the stored tokens', async () => {
+    await store.write('acc-1');
+    await store.writeRefresh('ref-1');
+    server.route('GET /auth/me', ok(sessionJson('acc-1', 'ref-1')));
+    const write = vi.spyOn(store, 'write');
+    const writeRefresh = vi.spyOn(store, 'writeRefresh');
+    expect((await api.restoreSession())?.token).toBe('acc-1');
+    expect([write.mock.calls, writeRefresh.mock.calls]).toEqual([[], []]);
   });
 
   it('keeps the stored access token when "/auth/me" answers without one', async () => {

@@ -278,13 +278,15 @@ export class RestZelboApi implements ZelboApi {
 
   async restoreSession(): Promise<AuthSession | undefined> {
     const generation = this._generation;
-    const accessToken = await this._tokenStore.read();
-    const refreshToken = await this._tokenStore.readRefresh();
+    const [accessToken, refreshToken] = await Promise.all([
+      this._tokenStore.read(),
+      this._tokenStore.readRefresh(),
+    ]);
     if (!accessToken && !refreshToken) return undefined;
     if (accessToken) {
       try {
         const session = AuthSession.fromJson(this._map(await this._send('GET', '/auth/me')));
-        return await this._persist(session, generation);
+        return await this._persist(session, generation, { accessToken, refreshToken });
       } catch (error) {
         if (!isUnauthorized(error)) throw error;
       }
@@ -326,11 +328,22 @@ export class RestZelboApi implements ZelboApi {
    * token keeps the stored one, and one without an access token keeps the stored access token (an
    * empty bearer token is no credential).
    */
-  private async _persist(session: AuthSession, generation: number): Promise<AuthSession> {
+  /**
+   * Stores the session's tokens, unless session `generation` is over; a token equal to the one `stored`
+   * already holds is not written again (a restore's answer usually repeats them).
+   */
+  private async _persist(
+    session: AuthSession,
+    generation: number,
+    stored: { accessToken?: string | undefined; refreshToken?: string | undefined } = {},
+  ): Promise<AuthSession> {
     if (generation !== this._generation) throw new ApiException({ code: ApiErrorCode.unauthorized });
-    if (session.token !== '') await this._tokenStore.write(session.token);
+    if (session.token !== '' && session.token !== stored.accessToken)
+      await this._tokenStore.write(session.token);
     if (generation !== this._generation) throw new ApiException({ code: ApiErrorCode.unauthorized });
-    if (session.refreshToken) await this._tokenStore.writeRefresh(session.refreshToken);
+    if (session.refreshToken && session.refreshToken !== stored.refreshToken) {
+      await this._tokenStore.writeRefresh(session.refreshToken);
+    }
     return session;
   }
 
