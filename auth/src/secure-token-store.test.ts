@@ -1,7 +1,7 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { PreferencesStore } from './platform.ts';
 import { InMemoryPreferencesStore, InMemorySecureKeyValueStore } from './platform-fakes.ts';
-import { SecureTokenStore } from './secure-token-store.ts';
+import { SecureTokenStore, tokenReadSharedMs } from './secure-token-store.ts';
 
 const ACCESS = 'zelbo.client.access';
 const REFRESH = 'zelbo.client.refresh';
@@ -228,5 +228,39 @@ describe('SecureTokenStore: plain operations', () => {
     expect(await t.store.readRefresh()).toBeUndefined();
     expect(t.opened()).toBe(1);
     expect(t.prefs.values.get(LEGACY)).toBe('old-token');
+  });
+});
+
+describe('SecureTokenStore: reads close together share one look at the store', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('answers reads of a launch from one read of each token, and asks again once that moment is over', async () => {
+    vi.useFakeTimers();
+    const t = setUp({ secure: { [ACCESS]: 'a1', [REFRESH]: 'r1' } });
+    expect(await Promise.all([t.store.read(), t.store.readRefresh()])).toEqual(['a1', 'r1']);
+    expect(await Promise.all([t.store.read(), t.store.readRefresh()])).toEqual(['a1', 'r1']);
+    expect(t.storage.calls).toEqual([`read ${ACCESS}`, `read ${REFRESH}`]);
+    // Another tab changed it meanwhile: seen once the shared answer has expired.
+    t.storage.entries.set(ACCESS, 'from-another-tab');
+    await vi.advanceTimersByTimeAsync(tokenReadSharedMs);
+    expect(await t.store.read()).toBe('from-another-tab');
+  });
+
+  it.each([
+    ['a write', (t: ReturnType<typeof setUp>) => t.store.write('a2'), 'a2'],
+    ['a clear', (t: ReturnType<typeof setUp>) => t.store.clear(), undefined],
+  ])('never answers from before %s', async (_name, change, after) => {
+    const t = setUp({ secure: { [ACCESS]: 'a1' } });
+    expect(await t.store.read()).toBe('a1');
+    await change(t);
+    expect(await t.store.read()).toBe(after);
+  });
+
+  it('does not share a failed read', async () => {
+    const t = setUp({ secure: { [REFRESH]: 'r1' } });
+    t.storage.failOn('read', new Error('keystore locked'));
+    await expect(t.store.readRefresh()).rejects.toThrow('keystore locked');
+    t.storage.heal();
+    expect(await t.store.readRefresh()).toBe('r1');
   });
 });

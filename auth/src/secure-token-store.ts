@@ -12,10 +12,19 @@ export interface SecureTokenStoreOptions {
   readonly openPreferences: OpenPreferences;
 }
 
+/** How long a read's answer is shared with the reads that follow it (the moment of a launch). */
+export const tokenReadSharedMs = 3000;
+
 /**
  * Keeps both tokens in the secure key-value store. The first `read()` also moves an access token that
  * an older version left in the plain preferences store into the secure store, and removes the plain
  * copy.
+ *
+ * A launch reads the tokens from several places at once (whether a session may be restored, then the
+ * restore itself), and each read of the secure store costs a database round trip and a decryption on
+ * a busy page: a read's answer is shared with the reads of the same token during the next
+ * `tokenReadSharedMs`, unless a write or a clear comes first. Later reads ask the store again (another
+ * tab may have changed it).
  */
 export class SecureTokenStore implements TokenStore {
   private readonly _accessKey: string;
@@ -25,6 +34,7 @@ export class SecureTokenStore implements TokenStore {
   private readonly _openPreferences: OpenPreferences;
   private _migrated = false;
   private _migration: Promise<void> = Promise.resolve();
+  private readonly _shared = new Map<string, Promise<string | undefined>>();
 
   constructor(options: SecureTokenStoreOptions) {
     this._accessKey = options.accessKey;
@@ -36,24 +46,40 @@ export class SecureTokenStore implements TokenStore {
 
   async read(): Promise<string | undefined> {
     await this._migrateLegacyToken();
-    return this._storage.read(this._accessKey);
+    return this._read(this._accessKey);
   }
 
   write(token: string): Promise<void> {
+    this._shared.delete(this._accessKey);
     return this._storage.write(this._accessKey, token);
   }
 
   readRefresh(): Promise<string | undefined> {
-    return this._storage.read(this._refreshKey);
+    return this._read(this._refreshKey);
   }
 
   writeRefresh(token: string): Promise<void> {
+    this._shared.delete(this._refreshKey);
     return this._storage.write(this._refreshKey, token);
   }
 
   async clear(): Promise<void> {
+    this._shared.clear();
     await this._storage.delete(this._accessKey);
     await this._storage.delete(this._refreshKey);
+  }
+
+  private _read(key: string): Promise<string | undefined> {
+    const shared = this._shared.get(key);
+    if (shared !== undefined) return shared;
+    const reading = this._storage.read(key);
+    this._shared.set(key, reading);
+    const forget = () => {
+      if (this._shared.get(key) === reading) this._shared.delete(key);
+    };
+    setTimeout(forget, tokenReadSharedMs);
+    reading.catch(forget);
+    return reading;
   }
 
   /**
@@ -72,7 +98,7 @@ export class SecureTokenStore implements TokenStore {
   private async _moveLegacyToken(): Promise<void> {
     try {
       // A token already in the secure store wins; the plain copy is just discarded.
-      if ((await this._storage.read(this._accessKey)) !== undefined) {
+      if ((await this._read(this._accessKey)) !== undefined) {
         await this._clearLegacyKeys(await this._openPreferences());
         return;
       }
@@ -81,7 +107,7 @@ export class SecureTokenStore implements TokenStore {
         // Throws for a value that is not a text: the migration then ends here and that key stays.
         const value = prefs.getString(key);
         if (value !== undefined && value !== '') {
-          await this._storage.write(this._accessKey, value);
+          await this.write(value);
           break;
         }
       }

@@ -1442,6 +1442,24 @@ async function mapColdStart(session: RestSession, url: string) {
       () => (window as unknown as { __map: { tile: number; blank: number; blankAt?: string } }).__map,
     );
     if (seen.blankAt !== undefined) note('first blank frame', seen.blankAt);
+    // What the time to the first tile is made of: when each file and call started and ended.
+    const timeline = await page.evaluate(() => {
+      const nav = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming | undefined;
+      const at = (n: number) => Math.round(n);
+      return [
+        `DOMContentLoaded ${at(nav?.domContentLoadedEventEnd ?? 0)}`,
+        ...performance.getEntriesByType('mark').map((mark) => `${mark.name} ${at(mark.startTime)}`),
+        ...performance
+          .getEntriesByType('resource')
+          .map(
+            (entry) =>
+              `${new URL(entry.name).pathname.split('/').pop()} ${at(entry.startTime)}–${at(
+                (entry as PerformanceResourceTiming).responseEnd,
+              )}`,
+          ),
+      ];
+    });
+    note(`cold start timeline of ${new URL(url).pathname === '/' ? 'home' : 'the map page'}`, timeline);
     const fcp = await firstContentfulPaint(page);
     return { tile: seen.tile, blank: seen.blank, fcp, path: new URL(page.url()).pathname };
   } finally {

@@ -97,6 +97,9 @@ export async function openInApp(page: Page, location: string): Promise<void> {
     history.pushState({ zelboDepth: depth }, '', to);
     dispatchEvent(new PopStateEvent('popstate', { state: history.state }));
   }, location);
+  // As a user would, the next step waits for the screen to be there (it is drawn after a frame).
+  const path = new URL(location, 'http://app').pathname;
+  await page.locator(`[data-path="${path}"]:not([inert])`).waitFor();
 }
 
 /** Fonts loaded and the entrance animations over, for a picture or an accessibility check. */

@@ -26,8 +26,11 @@ export const bundledBackend: BackendFactory = {
       async () =>
         new (await loadRestModule()).RestZelboApi({ baseUrl: config.apiBaseUrl, tokenStore: tokens }),
       {
-        quickRestore: async () =>
-          (await tokens.read()) || (await tokens.readRefresh()) ? 'ask the backend' : 'no session',
+        // Both tokens at once: the restore that follows reads them again, and gets these answers.
+        quickRestore: async () => {
+          const [access, refresh] = await Promise.all([tokens.read(), tokens.readRefresh()]);
+          return access || refresh ? 'ask the backend' : 'no session';
+        },
       },
     );
   },
