@@ -4,7 +4,7 @@
 // blank page: the stack on view stays as it was until the code is there, and the screens the one on
 // view is likely to lead to are loaded while the page is idle.
 
-import { useAfterPaint } from '@zelbo/ui';
+import { handlingInput, useAfterPaint } from '@zelbo/ui';
 import { memo, Suspense, useEffect, useLayoutEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { matchRoute, useRouter } from 'wouter';
 import { whenIdle } from '../util/when-idle.ts';
@@ -180,7 +180,8 @@ export function AppRouterView({ router }: { router: AppRouter }) {
   // the tap's pressed state shows at once, and the next screen's first render never holds up that
   // frame. The router's bookkeeping above (the redirect rule, the code being loaded) follows the stack
   // at once.
-  const drawn = useAfterPaint(layers);
+  // A change no tap waits on (a redirect once the session is known) is drawn at once.
+  const drawn = useAfterPaint(layers, handlingInput());
   return (
     <div className={styles.stack}>
       {drawn.map((layer) => (

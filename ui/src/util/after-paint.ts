@@ -26,16 +26,26 @@ export function afterNextPaint(run: () => void): () => void {
   };
 }
 
+/** Whether the page is handling a user's input (a tap, a click, a key) right now. */
+export function handlingInput(): boolean {
+  const event = (globalThis as { event?: Event }).event;
+  return event !== undefined && /^(pointer|mouse|touch|click|key)/.test(event.type);
+}
+
 /**
  * `value` as of the last painted frame: a change is drawn in a render of its own (a transition) after
- * the frame in which it happened, so the frame that answers a tap paints at once. The first value is
- * drawn at once.
+ * the frame in which it happened, so the frame that answers a tap paints at once. With `defer` false
+ * (a change no input waits on), the new value is drawn at once. The first value is drawn at once.
  */
-export function useAfterPaint<T>(value: T): T {
+export function useAfterPaint<T>(value: T, defer = true): T {
   const [drawn, setDrawn] = useState(value);
   useEffect(() => {
     if (Object.is(drawn, value)) return undefined;
+    if (!defer) {
+      setDrawn(value);
+      return undefined;
+    }
     return afterNextPaint(() => startTransition(() => setDrawn(value)));
-  }, [value, drawn]);
-  return drawn;
+  }, [value, drawn, defer]);
+  return defer ? drawn : value;
 }
