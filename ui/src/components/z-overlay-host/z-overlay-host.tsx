@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useId, useState, useSyncExternalStore } from 'react';
 import { createRoot } from 'react-dom/client';
 import '../../theme/zelbo-theme-vars.css';
+import { handlingInput, useAfterPaint } from '../../util/after-paint.ts';
 import { ZToastLayer } from '../z-toast/z-toast.tsx';
 import { zOverlays } from './overlay-store.ts';
 import './z-overlay-host.css';
@@ -63,10 +64,13 @@ export function ZOverlayHost() {
   const onRemoved = useCallback((id: number) => zOverlays.remove(id), []);
   const active = snapshot.activeHost === hostId;
   const loaded = useOverlayViews(active ? snapshot.entries.length : 0);
+  // An overlay opened or closed by a tap is drawn once the tap's frame has painted, so a sheet's first
+  // render (and the dialog's opening) never holds that frame up; others are drawn at once.
+  const entries = useAfterPaint(snapshot.entries, handlingInput());
 
   if (!active) return null;
 
-  const { entries, toast } = snapshot;
+  const { toast } = snapshot;
   const toastLayer = <ZToastLayer toast={toast} />;
   if (loaded === undefined) return <div data-z-overlay-host={reactId}>{toastLayer}</div>;
   const { ZConfirmView, ZPageLayerView, ZSheetView } = loaded;
