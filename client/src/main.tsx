@@ -1,3 +1,5 @@
+// Evaluated before any other module, so that the stored session is read meanwhile.
+import './platform/launch-store.ts';
 import {
   apiProvider,
   buildAuthOverrides,
@@ -27,10 +29,10 @@ import { pushConfigFromEnvironment } from './app/push-config.ts';
 import { preloadScreen } from './app/routes.tsx';
 import { SettingsController } from './app/settings.ts';
 import { loadL, loadWelcomeL } from './l10n/lookup.ts';
+import { launchSecureStore } from './platform/launch-store.ts';
 import { lazyAdapter } from './platform/lazy-adapter.ts';
 import { createPositionResolver, type LocationService } from './platform/location.ts';
 import { openWebPreferences } from './platform/preferences.web.ts';
-import { WebSecureKeyValueStore } from './platform/secure-store.web.ts';
 
 /** How long start-up waits for the browser to confirm the portrait lock. */
 const orientationLockWaitMs = 500;
@@ -113,7 +115,7 @@ async function main(): Promise<void> {
 
   const overrides: Override[] = [
     ...buildAuthOverrides(),
-    secureStorageProvider.overrideWithValue(new WebSecureKeyValueStore()),
+    secureStorageProvider.overrideWithValue(launchSecureStore),
     openPreferencesProvider.overrideWithValue(openWebPreferences),
   ];
   if (push !== undefined) overrides.push(fcmTokenSourceProvider.overrideWithValue(push.source));

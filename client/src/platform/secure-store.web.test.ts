@@ -1,7 +1,7 @@
 import { webcrypto } from 'node:crypto';
 import { createStore, entries, get, set, type UseStore } from 'idb-keyval';
-import { describe, expect, it } from 'vitest';
-import { WebSecureKeyValueStore } from './secure-store.web.ts';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { readAheadMs, WebSecureKeyValueStore } from './secure-store.web.ts';
 
 const crypto = webcrypto as unknown as Crypto;
 let databases = 0;
@@ -11,7 +11,7 @@ function setUp() {
   const databaseName = `secure-test-${++databases}`;
   const open = () => new WebSecureKeyValueStore({ databaseName, crypto });
   const raw: UseStore = createStore(databaseName, 'entries');
-  return { store: open(), open, raw };
+  return { store: open(), open, raw, databaseName };
 }
 
 const bytesOf = (value: unknown): Uint8Array =>
@@ -129,6 +129,39 @@ describe('WebSecureKeyValueStore', () => {
       await store.write('a', 'token-a2');
       expect(await store.read('a')).toBe('token-a2');
       expect((await get<{ id: string }>('key', raw))?.id).not.toBe(oldKeyId);
+    });
+  });
+
+  describe('reading ahead at launch', () => {
+    afterEach(() => {
+      vi.useRealTimers();
+    });
+
+    /** A database holding both tokens, and a launch's store that read it ahead. */
+    async function launched() {
+      const { store: earlier, open, databaseName } = setUp();
+      await earlier.write('access', 'a-1');
+      await earlier.write('refresh', 'r-1');
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      const launch = new WebSecureKeyValueStore({ databaseName, crypto, readAhead: true });
+      return { launch, other: open() };
+    }
+
+    it("answers the launch's reads, and never hides its own writes and deletes", async () => {
+      const { launch } = await launched();
+      expect(await launch.read('access')).toBe('a-1');
+      await launch.write('access', 'a-2');
+      expect(await launch.read('access')).toBe('a-2');
+      await launch.delete('refresh');
+      expect(await launch.read('refresh')).toBeUndefined();
+    });
+
+    it("sees another tab's writes once the launch's moment has passed", async () => {
+      const { launch, other } = await launched();
+      expect(await launch.read('refresh')).toBe('r-1');
+      await other.write('refresh', 'r-2');
+      vi.advanceTimersByTime(readAheadMs);
+      expect(await launch.read('refresh')).toBe('r-2');
     });
   });
 });

@@ -1,5 +1,5 @@
 import type { SecureKeyValueStore } from '@zelbo/auth';
-import { createStore, del, get, getMany, promisifyRequest, type UseStore } from 'idb-keyval';
+import { createStore, del, entries, get, getMany, promisifyRequest, type UseStore } from 'idb-keyval';
 
 /**
  * The browser's secure key-value store.
@@ -67,21 +67,46 @@ export interface WebSecureStoreOptions {
   readonly storeName?: string;
   /** The WebCrypto implementation; the page's own unless told otherwise. */
   readonly crypto?: Crypto;
+  /**
+   * Reads every stored record at once, for the reads of the next `readAheadMs`: a launch builds the
+   * store before the rest of the program is evaluated, so the database's answer is there when the
+   * session restore asks for the tokens. A write or a delete ends it.
+   */
+  readonly readAhead?: boolean;
 }
+
+/** How long a read-ahead answers reads (the moment of a launch; later reads ask the database). */
+export const readAheadMs = 3000;
 
 export class WebSecureKeyValueStore implements SecureKeyValueStore {
   private readonly _store: UseStore;
   private readonly _crypto: Crypto;
   private readonly _encoder = new TextEncoder();
+  private _readAhead: Promise<Map<IDBValidKey, unknown> | undefined> | undefined;
 
   constructor(options: WebSecureStoreOptions = {}) {
     this._store = createStore(options.databaseName ?? 'zelbo.secure', options.storeName ?? 'entries');
     this._crypto = options.crypto ?? globalThis.crypto;
+    if (options.readAhead === true) {
+      const reading = entries<IDBValidKey, unknown>(this._store).then(
+        (records) => new Map(records),
+        // Not readable now: each read asks the database itself.
+        () => undefined,
+      );
+      this._readAhead = reading;
+      setTimeout(() => {
+        if (this._readAhead === reading) this._readAhead = undefined;
+      }, readAheadMs);
+    }
   }
 
   async read(name: string): Promise<string | undefined> {
     // One transaction, so the key and the entry belong to the same moment.
-    const [keyRecord, entry] = await getMany<unknown>([KEY_SLOT, entrySlot(name)], this._store);
+    const ahead = await this._readAhead;
+    const [keyRecord, entry] =
+      ahead !== undefined && this._readAhead !== undefined
+        ? [ahead.get(KEY_SLOT), ahead.get(entrySlot(name))]
+        : await getMany<unknown>([KEY_SLOT, entrySlot(name)], this._store);
     if (entry === undefined) return undefined;
     if (!isKeyRecord(keyRecord) || !isEntryRecord(entry) || entry.keyId !== keyRecord.id) {
       await this._reset();
@@ -106,6 +131,7 @@ export class WebSecureKeyValueStore implements SecureKeyValueStore {
   }
 
   async write(name: string, value: string): Promise<void> {
+    this._readAhead = undefined;
     // If another tab replaces the key between encrypting and storing, encrypt again with the new one.
     for (let attempt = 0; attempt < 3; attempt++) {
       const keyRecord = await this._currentKey();
@@ -122,6 +148,7 @@ export class WebSecureKeyValueStore implements SecureKeyValueStore {
   }
 
   async delete(name: string): Promise<void> {
+    this._readAhead = undefined;
     await del(entrySlot(name), this._store);
   }
 
@@ -177,6 +204,7 @@ export class WebSecureKeyValueStore implements SecureKeyValueStore {
 
   /** Drops the key and every entry; the next write generates a new key. */
   private async _reset(): Promise<void> {
+    this._readAhead = undefined;
     await this._store('readwrite', (store) => {
       store.clear();
       return promisifyRequest(store.transaction);

@@ -69,6 +69,14 @@ describe.each<[string, Formats, Record<string, string>]>([
     expect(f.weight(2.5)).toBe(expected.weight);
   });
 
+  it('writes small amounts as the grouping formatter would, and ungrouped', () => {
+    const intl = new Intl.NumberFormat(f.localeCode, { numberingSystem: 'latn', maximumFractionDigits: 0 });
+    for (const amount of [0, 0.4, 7, 99.5, 999.4, 999.5, 1000, -3, -999.5]) {
+      expect(f.money(amount, false)).toBe(intl.format(Math.sign(amount) * Math.round(Math.abs(amount))));
+    }
+    expect(f.money(999.4)).toBe('999 DA');
+  });
+
   it.each<[number, string]>([
     [0.457, '457 m'],
     [0.0004, '0 m'],

@@ -11,6 +11,8 @@ export interface RelativeLabels {
 const minuteMs = 60_000;
 const hourMs = 60 * minuteMs;
 const dayMs = 24 * hourMs;
+/** Digits are Western in both languages. */
+const latn = { numberingSystem: 'latn' } as const;
 
 /**
  * Short display texts for amounts, sizes, durations, dates and phone numbers in one language ("fr" or
@@ -19,41 +21,73 @@ const dayMs = 24 * hourMs;
  */
 export class Formats {
   readonly localeCode: string;
-  private readonly _whole: Intl.NumberFormat;
-  private readonly _decimal: Intl.NumberFormat;
-  private readonly _oneDecimal: Intl.NumberFormat;
-  private readonly _time: Intl.DateTimeFormat;
-  private readonly _dayShortMonth: Intl.DateTimeFormat;
-  private readonly _dayLongMonthYear: Intl.DateTimeFormat;
+  // Each formatter is built on first use: building one costs milliseconds on a slow phone, and most
+  // screens show only one or two kinds of figure.
+  private _wholeFormat?: Intl.NumberFormat;
+  private _decimalFormat?: Intl.NumberFormat;
+  private _oneDecimalFormat?: Intl.NumberFormat;
+  private _timeFormat?: Intl.DateTimeFormat;
+  private _dayShortMonthFormat?: Intl.DateTimeFormat;
+  private _dayLongMonthYearFormat?: Intl.DateTimeFormat;
 
   constructor(localeCode: string) {
     this.localeCode = localeCode;
-    const latn = { numberingSystem: 'latn' } as const;
-    this._whole = new Intl.NumberFormat(localeCode, { ...latn, maximumFractionDigits: 0 });
-    this._decimal = new Intl.NumberFormat(localeCode, { ...latn, maximumFractionDigits: 3 });
-    this._oneDecimal = new Intl.NumberFormat(localeCode, {
+  }
+
+  private get _whole(): Intl.NumberFormat {
+    this._wholeFormat ??= new Intl.NumberFormat(this.localeCode, { ...latn, maximumFractionDigits: 0 });
+    return this._wholeFormat;
+  }
+
+  private get _decimal(): Intl.NumberFormat {
+    this._decimalFormat ??= new Intl.NumberFormat(this.localeCode, { ...latn, maximumFractionDigits: 3 });
+    return this._decimalFormat;
+  }
+
+  private get _oneDecimal(): Intl.NumberFormat {
+    this._oneDecimalFormat ??= new Intl.NumberFormat(this.localeCode, {
       ...latn,
       maximumFractionDigits: 1,
       useGrouping: false,
     });
-    this._time = new Intl.DateTimeFormat(localeCode, {
+    return this._oneDecimalFormat;
+  }
+
+  private get _time(): Intl.DateTimeFormat {
+    this._timeFormat ??= new Intl.DateTimeFormat(this.localeCode, {
       ...latn,
       hour: '2-digit',
       minute: '2-digit',
       hourCycle: 'h23',
     });
-    this._dayShortMonth = new Intl.DateTimeFormat(localeCode, { ...latn, day: 'numeric', month: 'short' });
-    this._dayLongMonthYear = new Intl.DateTimeFormat(localeCode, {
+    return this._timeFormat;
+  }
+
+  private get _dayShortMonth(): Intl.DateTimeFormat {
+    this._dayShortMonthFormat ??= new Intl.DateTimeFormat(this.localeCode, {
+      ...latn,
+      day: 'numeric',
+      month: 'short',
+    });
+    return this._dayShortMonthFormat;
+  }
+
+  private get _dayLongMonthYear(): Intl.DateTimeFormat {
+    this._dayLongMonthYearFormat ??= new Intl.DateTimeFormat(this.localeCode, {
       ...latn,
       day: 'numeric',
       month: 'long',
       year: 'numeric',
     });
+    return this._dayLongMonthYearFormat;
   }
 
   /** A whole number of dinars, thousands grouped, with " DA" unless `withCurrency` is false. */
   money(amount: number, withCurrency = true): string {
-    const text = this._whole.format(roundHalfAwayFromZero(amount));
+    const whole = roundHalfAwayFromZero(amount);
+    // Below a thousand there is nothing to group: the digits alone, without building the formatter
+    // (home's first frame shows "0 DA" before the orders are in).
+    const text = whole >= 0 && whole < 1000 ? String(whole) : this._whole.format(whole);
     return withCurrency ? `${text} DA` : text;
   }
 

@@ -16,6 +16,11 @@ describe('zAvatarInitials', () => {
     // An Arabic letter with its vowel mark counts as one character.
     ['سَارة', 'سَا'],
     ['amine\u00a0benali', 'AB'],
+    // Names outside plain Latin and Arabic letters are still cut where the reader sees a character.
+    ['किरण', 'किर'],
+    ['\u{1F44D}\u{1F3FD}x', '\u{1F44D}\u{1F3FD}X'],
+    ['\u1100\u1161\u11A8 kim', '\u1100\u1161\u11A8K'],
+    ['r2d2', 'R2'],
   ])('%j → %j', (name, initials) => {
     expect(zAvatarInitials(name)).toBe(initials);
   });

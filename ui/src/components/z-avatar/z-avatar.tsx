@@ -2,9 +2,14 @@ import { rem } from '../../tokens/typography.ts';
 import { cx } from '../../util/cx.ts';
 import styles from './z-avatar.module.css';
 
-const graphemes = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
+// Made on first need: building a segmenter costs tens of milliseconds on a slow phone, and most names
+// (Latin or Arabic letters and digits, no marks) split into characters by code point alone.
+let graphemes: Intl.Segmenter | undefined;
+const plainLetters = /^(?:(?=\p{L})[\p{sc=Latin}\p{sc=Arabic}]|[0-9])+$/u;
 
 function firstCharacters(text: string, count: number): string {
+  if (plainLetters.test(text)) return Array.from(text).slice(0, count).join('');
+  graphemes ??= new Intl.Segmenter(undefined, { granularity: 'grapheme' });
   let out = '';
   let n = 0;
   for (const { segment } of graphemes.segment(text)) {

@@ -1,0 +1,8 @@
+import { WebSecureKeyValueStore } from './secure-store.web.ts';
+
+/**
+ * The run's secure store, built while the program's first module is evaluated (`main` imports this
+ * module before any other): the database opens and the stored session is read while the browser is
+ * still evaluating the rest of the program, so the session restore finds the answer waiting.
+ */
+export const launchSecureStore = new WebSecureKeyValueStore({ readAhead: true });
