@@ -1,4 +1,4 @@
-import { afterNextPaint, type ZFeedbackPlatform } from '@zelbo/ui';
+import { nextPaint, type ZFeedbackPlatform } from '@zelbo/ui';
 
 /**
  * The browser's click sound and selection haptic: a 30 ms tick synthesised with Web Audio (no audio
@@ -19,7 +19,7 @@ export class WebFeedbackPlatform implements ZFeedbackPlatform {
     if (Ctor === undefined) return;
     // Started once the tap's frame has painted (audio needs no frame, the tap's answer does); the
     // gesture still counts for the browser's audio rule.
-    await new Promise<void>((resolve) => afterNextPaint(resolve));
+    await nextPaint();
     this.context ??= new Ctor();
     const ctx = this.context;
     if (ctx.state === 'suspended') await ctx.resume().catch(() => undefined);

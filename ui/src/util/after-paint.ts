@@ -26,6 +26,11 @@ export function afterNextPaint(run: () => void): () => void {
   };
 }
 
+/** Settles once the browser has painted the next frame (see `afterNextPaint`). */
+export function nextPaint(): Promise<void> {
+  return new Promise((resolve) => afterNextPaint(resolve));
+}
+
 /** Whether the page is handling a user's input (a tap, a click, a key) right now. */
 export function handlingInput(): boolean {
   const event = (globalThis as { event?: Event }).event;

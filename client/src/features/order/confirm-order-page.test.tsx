@@ -299,6 +299,8 @@ describe('ConfirmOrderPage', () => {
     await confirmScreen(api);
     fireEvent.click(submitButton());
     fireEvent.click(submitButton());
+    // The order is sent once the tap's frame has painted: long enough for both taps to have gone on.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 150)));
     await settle();
     expect(api.createCalls).toHaveLength(1);
   });

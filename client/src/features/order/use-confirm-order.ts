@@ -1,6 +1,6 @@
 import { apiProvider, appConfigProvider, sessionProvider } from '@zelbo/auth';
 import { ApiErrorCode, ApiException, type DeliveryOrder, type Formats } from '@zelbo/core';
-import { ParcelPhotoPicker, ParcelPhotoTooLargeError, ZToast } from '@zelbo/ui';
+import { nextPaint, ParcelPhotoPicker, ParcelPhotoTooLargeError, ZToast } from '@zelbo/ui';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useAtomValue, useInvalidate, useNotifier, useStore } from '../../app/jotai.ts';
 import { useNavigation } from '../../app/navigation.ts';
@@ -138,6 +138,8 @@ export function useConfirmOrder(chooseSource: () => Promise<boolean | undefined>
     busyRef.current = true;
     setBusy(true);
     try {
+      // The button's spinner is drawn first; the order is worked on right after that frame.
+      await nextPaint();
       const created = createdRef.current;
       if (created !== undefined) {
         // The order exists; only its photo is missing.

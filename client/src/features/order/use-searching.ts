@@ -1,6 +1,6 @@
 import { apiProvider, Routes } from '@zelbo/auth';
 import { type CourierOffer, type DeliveryOrder, OfferStatus, OrderStatus } from '@zelbo/core';
-import { showZConfirm, showZSheet, ZAlertFeedback, ZToast, zOverlays } from '@zelbo/ui';
+import { nextPaint, showZConfirm, showZSheet, ZAlertFeedback, ZToast, zOverlays } from '@zelbo/ui';
 import { createElement, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useAtomValue, useInvalidate } from '../../app/jotai.ts';
 import { useNavigation } from '../../app/navigation.ts';
@@ -104,6 +104,8 @@ export function useSearching(id: string): SearchingModel {
       busyRef.current = true;
       setAccepting(offer.id);
       try {
+        // The button's spinner is drawn first; the acceptance is sent right after that frame.
+        await nextPaint();
         await api.acceptOffer({ offerId: offer.id, orderId: id });
         invalidate(activeOrderProvider);
         invalidate(myOrdersProvider);
