@@ -13,7 +13,16 @@ import {
   TileLayer as LeafletTileLayer,
   type MapOptions,
 } from 'leaflet';
-import { type ReactNode, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import {
+  memo,
+  type ReactNode,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { MapContainer, Marker, Polyline, TileLayer, useMap, useMapEvents } from 'react-leaflet';
 import { useZelboTheme } from '../theme/zelbo-theme.tsx';
 import { cx } from '../util/cx.ts';
@@ -169,7 +178,9 @@ const routeLine = { ...routeBorder, className: styles.routeLine, weight: 4.5 } a
  * An interactive map with markers and a route line, over network tiles or, in the demo build, a
  * stylised backdrop drawn on the device.
  */
-export function ZMapView({
+// Drawn again only when its own props change: a screen redrawn for a spinner or a countdown leaves
+// the map (and its layers) alone.
+export const ZMapView = memo(function ZMapView({
   center,
   zoom,
   markers = [],
@@ -257,7 +268,7 @@ export function ZMapView({
       </span>
     </section>
   );
-}
+});
 
 /** Taps, and keeping Leaflet's idea of the view size in step with the layout. */
 function MapBehaviour({ onTap }: { onTap: ((point: GeoPoint) => void) | undefined }) {
