@@ -979,6 +979,9 @@ async function idleTracking(browser: Browser, appUrl: string): Promise<void> {
     await signInSeed(page, appUrl);
     await expectDemoHook(page);
     const id = await orderAndAccept(page, click);
+    // The count starts once the screen has finished loading (its map, the road route, and the lists
+    // the acceptance refreshed arrive in their own commits), as it does for the unchanged order below.
+    await page.waitForTimeout(2_000);
     await countChanges(page, id);
     const before = await commits(page);
     await page.waitForTimeout(idleSeconds * 1000);
