@@ -14,6 +14,30 @@ const dayMs = 24 * hourMs;
 /** Digits are Western in both languages. */
 const latn = { numberingSystem: 'latn' } as const;
 
+/** The value under `key`, made and kept on first need. */
+function kept<K, V>(map: Map<K, V>, key: K, make: () => V): V {
+  let value = map.get(key);
+  if (value === undefined) {
+    value = make();
+    map.set(key, value);
+  }
+  return value;
+}
+
+/** The number formatters `Formats` uses, by name. */
+const numberOptions = {
+  whole: { ...latn, maximumFractionDigits: 0 },
+  decimal: { ...latn, maximumFractionDigits: 3 },
+  oneDecimal: { ...latn, maximumFractionDigits: 1, useGrouping: false },
+} satisfies Record<string, Intl.NumberFormatOptions>;
+
+/** The date formatters `Formats` uses, by name. */
+const dateOptions = {
+  time: { ...latn, hour: '2-digit', minute: '2-digit', hourCycle: 'h23' },
+  dayShortMonth: { ...latn, day: 'numeric', month: 'short' },
+  dayLongMonthYear: { ...latn, day: 'numeric', month: 'long', year: 'numeric' },
+} satisfies Record<string, Intl.DateTimeFormatOptions>;
+
 /**
  * Short display texts for amounts, sizes, durations, dates and phone numbers in one language ("fr" or
  * "ar"). Digits are always Western (Arabic screens in Algeria use them too); separators and month names
@@ -23,63 +47,19 @@ export class Formats {
   readonly localeCode: string;
   // Each formatter is built on first use: building one costs milliseconds on a slow phone, and most
   // screens show only one or two kinds of figure.
-  private _wholeFormat?: Intl.NumberFormat;
-  private _decimalFormat?: Intl.NumberFormat;
-  private _oneDecimalFormat?: Intl.NumberFormat;
-  private _timeFormat?: Intl.DateTimeFormat;
-  private _dayShortMonthFormat?: Intl.DateTimeFormat;
-  private _dayLongMonthYearFormat?: Intl.DateTimeFormat;
+  private readonly _numbers = new Map<keyof typeof numberOptions, Intl.NumberFormat>();
+  private readonly _dates = new Map<keyof typeof dateOptions, Intl.DateTimeFormat>();
 
   constructor(localeCode: string) {
     this.localeCode = localeCode;
   }
 
-  private get _whole(): Intl.NumberFormat {
-    this._wholeFormat ??= new Intl.NumberFormat(this.localeCode, { ...latn, maximumFractionDigits: 0 });
-    return this._wholeFormat;
+  private _number(name: keyof typeof numberOptions): Intl.NumberFormat {
+    return kept(this._numbers, name, () => new Intl.NumberFormat(this.localeCode, numberOptions[name]));
   }
 
-  private get _decimal(): Intl.NumberFormat {
-    this._decimalFormat ??= new Intl.NumberFormat(this.localeCode, { ...latn, maximumFractionDigits: 3 });
-    return this._decimalFormat;
-  }
-
-  private get _oneDecimal(): Intl.NumberFormat {
-    this._oneDecimalFormat ??= new Intl.NumberFormat(this.localeCode, {
-      ...latn,
-      maximumFractionDigits: 1,
-      useGrouping: false,
-    });
-    return this._oneDecimalFormat;
-  }
-
-  private get _time(): Intl.DateTimeFormat {
-    this._timeFormat ??= new Intl.DateTimeFormat(this.localeCode, {
-      ...latn,
-      hour: '2-digit',
-      minute: '2-digit',
-      hourCycle: 'h23',
-    });
-    return this._timeFormat;
-  }
-
-  private get _dayShortMonth(): Intl.DateTimeFormat {
-    this._dayShortMonthFormat ??= new Intl.DateTimeFormat(this.localeCode, {
-      ...latn,
-      day: 'numeric',
-      month: 'short',
-    });
-    return this._dayShortMonthFormat;
-  }
-
-  private get _dayLongMonthYear(): Intl.DateTimeFormat {
-    this._dayLongMonthYearFormat ??= new Intl.DateTimeFormat(this.localeCode, {
-      ...latn,
-      day: 'numeric',
-      month: 'long',
-      year: 'numeric',
-    });
-    return this._dayLongMonthYearFormat;
+  private _date(name: keyof typeof dateOptions): Intl.DateTimeFormat {
+    return kept(this._dates, name, () => new Intl.DateTimeFormat(this.localeCode, dateOptions[name]));
   }
 
   /** A whole number of dinars, thousands grouped, with " DA" unless `withCurrency` is false. */
@@ -87,13 +67,13 @@ export class Formats {
     const whole = roundHalfAwayFromZero(amount);
     // Below a thousand there is nothing to group: the digits alone, without building the formatter
     // (home's first frame shows "0 DA" before the orders are in).
-    const text = whole >= 0 && whole < 1000 ? String(whole) : this._whole.format(whole);
+    const text = whole >= 0 && whole < 1000 ? String(whole) : this._number('whole').format(whole);
     return withCurrency ? `${text} DA` : text;
   }
 
   /** Thousands grouped, at most three decimals. */
   number(value: number): string {
-    return this._decimal.format(value);
+    return this._number('decimal').format(value);
   }
 
   weight(value: number): string {
@@ -103,7 +83,7 @@ export class Formats {
   /** Metres below 1 km ("457 m"), else kilometres with at most one decimal ("2,5 km"). */
   distance(km: number): string {
     if (km < 1) return `${roundHalfAwayFromZero(km * 1000)} m`;
-    return `${this._oneDecimal.format(km)} km`;
+    return `${this._number('oneDecimal').format(km)} km`;
   }
 
   /** "45 min", "1h", "1h15", "2h05". */
@@ -117,18 +97,18 @@ export class Formats {
 
   /** 24-hour clock, "14:05". */
   time(t: Date): string {
-    return this._time.format(t);
+    return this._date('time').format(t);
   }
 
   /** Day and abbreviated month, "5 janv.". */
   dayMonth(t: Date): string {
-    const parts = partsOf(this._dayShortMonth, t);
+    const parts = partsOf(this._date('dayShortMonth'), t);
     return `${parts.day} ${parts.month}`;
   }
 
   /** Day, month and year, "5 janvier 2024". */
   fullDate(t: Date): string {
-    const parts = partsOf(this._dayLongMonthYear, t);
+    const parts = partsOf(this._date('dayLongMonthYear'), t);
     // The year is written with at least four digits ("0999"), as the "yyyy" pattern does.
     return `${parts.day} ${parts.month} ${parts.year?.padStart(4, '0')}`;
   }
