@@ -100,3 +100,27 @@ test('gallery overlays in Arabic and dark', async ({ page }) => {
   await snap(page, 'gallery-ar-dark-toast');
   expect(errors).toEqual([]);
 });
+
+test('a button shrinks while held down, unless it is disabled or loading', async ({ page }) => {
+  await openGallery(page, 'fr', 'light');
+  /** Holds the pointer on the button, gives `check` its horizontal scale meanwhile, then lets go. */
+  const whileHeld = async (name: string, check: (scale: () => Promise<number>) => Promise<void>) => {
+    const button = page.getByRole('button', { name, exact: true }).first();
+    await button.scrollIntoViewIfNeeded();
+    const box = (await button.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await check(() => button.evaluate((el) => new DOMMatrix(getComputedStyle(el).transform).a));
+    await page.mouse.up();
+  };
+  await whileHeld('Plus tard', async (scale) => {
+    await expect.poll(scale).toBeCloseTo(0.97, 3);
+  });
+  for (const inert of ['Indisponible', 'Enregistrement']) {
+    await whileHeld(inert, async (scale) => {
+      // Past the 120 ms the press would take to show.
+      await page.waitForTimeout(300);
+      expect(await scale()).toBe(1);
+    });
+  }
+});

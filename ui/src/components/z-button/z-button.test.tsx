@@ -37,25 +37,11 @@ describe('ZButton', () => {
   });
 
   describe('without onPressed', () => {
-    it('is disabled and does not scale when touched', () => {
+    it('is disabled', () => {
       render(<ZButton label="Confirmer" />);
       const button = screen.getByRole('button', { name: 'Confirmer' });
       expect(button).toBeDisabled();
       expect(button).toHaveAttribute('data-state', 'disabled');
-      fireEvent.pointerDown(button);
-      expect(button).not.toHaveAttribute('data-pressed');
     });
-  });
-
-  it('is pressed between touch-down and touch-up only when enabled', () => {
-    render(<ZButton label="OK" onPressed={() => {}} />);
-    const button = screen.getByRole('button', { name: 'OK' });
-    fireEvent.pointerDown(button);
-    expect(button).toHaveAttribute('data-pressed');
-    fireEvent.pointerUp(button);
-    expect(button).not.toHaveAttribute('data-pressed');
-    fireEvent.pointerDown(button);
-    fireEvent.pointerCancel(button);
-    expect(button).not.toHaveAttribute('data-pressed');
   });
 });

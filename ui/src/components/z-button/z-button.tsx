@@ -1,4 +1,4 @@
-import { type MouseEvent, useState } from 'react';
+import type { MouseEvent } from 'react';
 import a11y from '../../util/a11y.module.css';
 import { cx } from '../../util/cx.ts';
 import { ZIcon, type ZIconType } from '../z-icon/z-icon.tsx';
@@ -37,7 +37,6 @@ export function ZButton({
   type = 'button',
   className,
 }: ZButtonProps) {
-  const [pressed, setPressed] = useState(false);
   const enabled = onPressed !== undefined && !loading;
   const state: ZButtonState = loading ? 'loading' : enabled ? 'enabled' : 'disabled';
 
@@ -49,7 +48,6 @@ export function ZButton({
     }
     onPressed();
   };
-  const release = () => setPressed(false);
 
   return (
     <button
@@ -59,16 +57,11 @@ export function ZButton({
       data-size={size}
       data-state={state}
       data-expand={expand ? '' : undefined}
-      data-pressed={pressed && enabled ? '' : undefined}
       // No handler at all without onPressed; a loading button stays focusable but inert.
       disabled={onPressed === undefined}
       aria-disabled={loading ? true : undefined}
       aria-busy={loading ? true : undefined}
       onClick={onClick}
-      onPointerDown={enabled ? () => setPressed(true) : undefined}
-      onPointerUp={release}
-      onPointerCancel={release}
-      onPointerLeave={release}
     >
       {loading ? (
         <>
