@@ -16,7 +16,7 @@
 //   --no-lighthouse      skip Lighthouse
 //   --no-build           reuse the builds in bench/web/.out
 //   --only a,b           run only these steps (bytes, cold, blank, taps, idle, heap, cache, home,
-//                        lighthouse), to work on one figure
+//                        pan, lighthouse), to work on one figure
 // Ports: ZELBO_BENCH_PORT (default 4512) and the next eight: the sites, the browsers' DevTools ports and
 // the development server (`server/`) that the REST build talks to.
 import { type ChildProcess, execFileSync, spawn } from 'node:child_process';
@@ -1257,13 +1257,24 @@ async function heapGrowth(browser: Browser, appUrl: string): Promise<void> {
           .textContent()
           .catch(() => null)) ?? 'summary';
       seen.push(`${id}: ${shown} (backend: ${await backendStatus(page, id)})`);
-      // A delivered order's summary leaves through "Terminer"; the next round follows a new order.
-      if (await top.getByRole('heading', { name: 'Colis livré' }).isVisible()) {
-        await top.getByRole('button', { name: 'Terminer' }).click();
-        id = await liveOrderThroughHook(page);
-        orders++;
-      } else {
-        await top.getByRole('button', { name: 'Retour' }).first().click();
+      // A delivered order's summary leaves through "Terminer"; the next round follows a new order. The
+      // order may be delivered between the look and the tap: then the look is taken again.
+      const delivered = top.getByRole('heading', { name: 'Colis livré' });
+      for (let left = false, tries = 0; !left; tries++) {
+        if (tries === 5) throw new Error('the tracking screen shows neither its back button nor "Terminer"');
+        if (await delivered.isVisible()) {
+          await top.getByRole('button', { name: 'Terminer' }).click();
+          id = await liveOrderThroughHook(page);
+          orders++;
+          left = true;
+        } else {
+          left = await top
+            .getByRole('button', { name: 'Retour' })
+            .first()
+            .click({ timeout: 3_000 })
+            .then(() => true)
+            .catch(() => false);
+        }
       }
       await settle('/');
       if (rounds % 2 === 1) {
@@ -1564,6 +1575,79 @@ async function lighthouseScores(appUrl: string, session: RestSession | undefined
   if (shown !== '/') note('lighthouse home', `Lighthouse ended on ${shown}, not home`);
 }
 
+/**
+ * Home's map dragged by touch in the dark theme (REST build, tiles from the stub): the gaps between the
+ * frames drawn meanwhile, and which elements carry the dark tiles' filter (the tile pane alone).
+ */
+async function mapPan(session: RestSession): Promise<void> {
+  const page = await session.context.newPage();
+  try {
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await page.addInitScript({ content: mapWatcher });
+    await throttle(page);
+    await page.goto(`${session.url}/`, { waitUntil: 'load' });
+    await page.waitForFunction(
+      () => (window as unknown as { __map: { tile?: number } }).__map.tile !== undefined,
+      undefined,
+      { timeout: 60_000 },
+    );
+    await page.waitForTimeout(1_500);
+    const filtered = await page.evaluate(() =>
+      [...document.querySelectorAll('.leaflet-container, .leaflet-container *')]
+        .filter((el) => getComputedStyle(el).filter !== 'none')
+        .map((el) => (el.classList.contains('leaflet-tile-pane') ? 'tile pane' : el.tagName.toLowerCase())),
+    );
+    const cdp = await page.context().newCDPSession(page);
+    const gaps: number[] = [];
+    // Three drags of a second each, across the map's open strip between the header and the panel.
+    for (const [from, to] of [
+      [90, 300],
+      [300, 90],
+      [90, 300],
+    ] as const) {
+      await page.evaluate(() => {
+        const w = window as unknown as { __frames: number[]; __panning: boolean };
+        w.__frames = [];
+        w.__panning = true;
+        const frame = (t: number) => {
+          if (!w.__panning) return;
+          w.__frames.push(t);
+          requestAnimationFrame(frame);
+        };
+        requestAnimationFrame(frame);
+      });
+      const y = 300;
+      const steps = 60;
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from, y }] });
+      for (let i = 1; i <= steps; i++) {
+        const x = from + ((to - from) * i) / steps;
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+        await new Promise((done) => setTimeout(done, 16));
+      }
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      const frames = await page.evaluate(() => {
+        const w = window as unknown as { __frames: number[]; __panning: boolean };
+        w.__panning = false;
+        return w.__frames;
+      });
+      for (let i = 1; i < frames.length; i++) gaps.push(frames[i]! - frames[i - 1]!);
+      await page.waitForTimeout(800);
+    }
+    const p95 = percentile(gaps, 95);
+    const once = filtered.length === 1 && filtered[0] === 'tile pane';
+    add(
+      'Map pan on home (REST build, dark tiles), 95th-percentile frame gap; elements with the dark filter',
+      `${p95.toFixed(1)} ms (${gaps.length} frames, worst ${Math.max(...gaps).toFixed(1)} ms); filtered: ${
+        filtered.join(', ') || 'none'
+      }`,
+      '≤ 17 ms; the tile pane alone',
+      p95 <= 17 && once,
+    );
+  } finally {
+    await page.close();
+  }
+}
+
 /** What the service worker downloads on a first visit: its precache list, in gzip bytes. */
 function offlineCache(): void {
   const sw = readFileSync(join(dirs.app, 'sw.js'), 'utf8');
@@ -1641,7 +1725,7 @@ async function main(): Promise<void> {
     if (wanted('idle')) await step('idle tracking screen', () => idleTracking(browser, hooked));
     if (wanted('heap')) await step('heap over a tracking session', () => heapGrowth(browser, hooked));
     if (wanted('cache')) await step('offline cache', async () => offlineCache());
-    if (wanted('home') || (withLighthouse && wanted('lighthouse'))) {
+    if (wanted('home') || wanted('pan') || (withLighthouse && wanted('lighthouse'))) {
       await step('signed-in REST session', async () => {
         session = await restSession(rest);
       });
@@ -1650,6 +1734,12 @@ async function main(): Promise<void> {
       await step('home screen start', async () => {
         if (session === undefined) throw new Error('no signed-in REST session');
         await homeStart(session, map);
+      });
+    }
+    if (wanted('pan')) {
+      await step('map pan', async () => {
+        if (session === undefined) throw new Error('no signed-in REST session');
+        await mapPan(session);
       });
     }
     if (withLighthouse && wanted('lighthouse'))

@@ -208,6 +208,15 @@ test('with tiles: requests go to the tile template, dark tiles pass through the 
     ).toBe(true);
   near(await pixel('light'), [200, 100, 50]);
   near(await pixel('dark'), [80, 120, 140]);
+  // The filter is drawn once, on the tile pane, not once a tile.
+  const filtered = await page
+    .getByTestId('map-tiles')
+    .evaluate((map) =>
+      [map, ...map.querySelectorAll('*')]
+        .filter((el) => getComputedStyle(el).filter !== 'none')
+        .map((el) => (el.classList.contains('leaflet-tile-pane') ? 'tile pane' : el.className.toString())),
+    );
+  expect(filtered).toEqual(['tile pane']);
   expect(tileRequests.length).toBeGreaterThan(0);
   expect(tileRequests.every((url) => /^https:\/\/tiles\.zelbo\.test\/\d+\/\d+\/\d+\.svg$/.test(url))).toBe(
     true,
