@@ -1284,7 +1284,13 @@ async function heapGrowth(browser: Browser, appUrl: string): Promise<void> {
         await settle('/');
       }
       await openInApp(page, `/order/tracking?id=${id}`);
-      await top.getByRole('region', { name: 'Carte du suivi' }).waitFor();
+      // The map, or the summary of an order delivered while the customer was away (the next round
+      // leaves it through "Terminer").
+      await top
+        .getByRole('region', { name: 'Carte du suivi' })
+        .or(top.getByRole('heading', { name: 'Colis livré' }))
+        .first()
+        .waitFor();
       rounds++;
     };
     const warmUpEnd = Date.now() + 60_000;
