@@ -1598,11 +1598,14 @@ async function mapPan(session: RestSession): Promise<void> {
       { timeout: 60_000 },
     );
     await page.waitForTimeout(1_500);
-    const filtered = await page.evaluate(() =>
-      [...document.querySelectorAll('.leaflet-container, .leaflet-container *')]
+    // Where the dark tiles' filter is drawn: at every frame on any element that carries it, or once a
+    // tile on the canvas tiles that were drawn through it.
+    const { filtered, canvasTiles } = await page.evaluate(() => ({
+      filtered: [...document.querySelectorAll('.leaflet-container, .leaflet-container *')]
         .filter((el) => getComputedStyle(el).filter !== 'none')
         .map((el) => (el.classList.contains('leaflet-tile-pane') ? 'tile pane' : el.tagName.toLowerCase())),
-    );
+      canvasTiles: document.querySelectorAll('canvas.leaflet-tile').length,
+    }));
     const cdp = await page.context().newCDPSession(page);
     const gaps: number[] = [];
     // Three drags of a second each, across the map's open strip between the header and the panel.
@@ -1640,13 +1643,17 @@ async function mapPan(session: RestSession): Promise<void> {
       await page.waitForTimeout(800);
     }
     const p95 = percentile(gaps, 95);
-    const once = filtered.length === 1 && filtered[0] === 'tile pane';
+    // Once: on the tile pane, or into each tile as it arrives; never on each tile at every frame.
+    const once =
+      (filtered.length === 1 && filtered[0] === 'tile pane') || (filtered.length === 0 && canvasTiles > 0);
     add(
-      'Map pan on home (REST build, dark tiles), 95th-percentile frame gap; elements with the dark filter',
-      `${p95.toFixed(1)} ms (${gaps.length} frames, worst ${Math.max(...gaps).toFixed(1)} ms); filtered: ${
-        filtered.join(', ') || 'none'
+      'Map pan on home (REST build, dark tiles), 95th-percentile frame gap; where the dark filter is drawn',
+      `${p95.toFixed(1)} ms (${gaps.length} frames, worst ${Math.max(...gaps).toFixed(1)} ms); ${
+        filtered.length > 0
+          ? `at every frame on: ${filtered.join(', ')}`
+          : `once into each of ${canvasTiles} tiles`
       }`,
-      '≤ 17 ms; the tile pane alone',
+      '≤ 17 ms; the filter drawn once',
       p95 <= 17 && once,
     );
   } finally {

@@ -178,7 +178,7 @@ test('with tiles: requests go to the tile template, dark tiles pass through the 
     await openGallery(page, `lang=fr&theme=${theme}&tiles=${template}`);
     const tiles = page.getByTestId('map-tiles');
     await tiles.scrollIntoViewIfNeeded();
-    await expect(tiles.locator('img.leaflet-tile-loaded').first()).toBeVisible();
+    await expect(tiles.locator('.leaflet-tile-loaded').first()).toBeVisible();
     await expect(tiles.getByTestId('z-map-attribution')).toHaveText('© OpenStreetMap contributors');
     await page.waitForTimeout(400); // Leaflet fades tiles in over 200 ms
     await snap(page, `map-tiles-${theme}`);
@@ -208,15 +208,14 @@ test('with tiles: requests go to the tile template, dark tiles pass through the 
     ).toBe(true);
   near(await pixel('light'), [200, 100, 50]);
   near(await pixel('dark'), [80, 120, 140]);
-  // The filter is drawn once, on the tile pane, not once a tile.
-  const filtered = await page
-    .getByTestId('map-tiles')
-    .evaluate((map) =>
-      [map, ...map.querySelectorAll('*')]
-        .filter((el) => getComputedStyle(el).filter !== 'none')
-        .map((el) => (el.classList.contains('leaflet-tile-pane') ? 'tile pane' : el.className.toString())),
-    );
-  expect(filtered).toEqual(['tile pane']);
+  // Each dark tile went through the filter once, as it was drawn into its canvas: nothing on the page
+  // carries a filter that a pan would draw again at every frame.
+  const map = page.getByTestId('map-tiles');
+  await expect(map.locator('canvas.leaflet-tile-loaded').first()).toBeAttached();
+  const filtered = await map.evaluate((el) =>
+    [el, ...el.querySelectorAll('*')].filter((e) => getComputedStyle(e).filter !== 'none').length,
+  );
+  expect(filtered).toBe(0);
   expect(tileRequests.length).toBeGreaterThan(0);
   expect(tileRequests.every((url) => /^https:\/\/tiles\.zelbo\.test\/\d+\/\d+\/\d+\.svg$/.test(url))).toBe(
     true,

@@ -3,15 +3,24 @@ import pinSvg from '@material-symbols/svg-400/rounded/location_on-fill.svg?raw';
 import personSvg from '@material-symbols/svg-400/rounded/person-fill.svg?raw';
 import originSvg from '@material-symbols/svg-400/rounded/trip_origin.svg?raw';
 import twoWheelerSvg from '@material-symbols/svg-400/rounded/two_wheeler-fill.svg?raw';
+import {
+  createElementObject,
+  createTileLayerComponent,
+  updateGridLayer,
+  withPane,
+} from '@react-leaflet/core';
 import { GeoPoint } from '@zelbo/core';
 import {
+  type Coords,
   DivIcon,
+  type DoneCallback,
   LatLngBounds,
   type LatLngTuple,
   GridLayer as LeafletGridLayer,
   type Map as LeafletMap,
   TileLayer as LeafletTileLayer,
   type MapOptions,
+  type TileLayerOptions,
 } from 'leaflet';
 import {
   memo,
@@ -23,7 +32,15 @@ import {
   useRef,
   useState,
 } from 'react';
-import { MapContainer, Marker, Polyline, TileLayer, useMap, useMapEvents } from 'react-leaflet';
+import {
+  MapContainer,
+  Marker,
+  Polyline,
+  TileLayer,
+  type TileLayerProps,
+  useMap,
+  useMapEvents,
+} from 'react-leaflet';
 import { useZelboTheme } from '../theme/zelbo-theme.tsx';
 import { cx } from '../util/cx.ts';
 import emptyTileUrl from './empty-tile.gif';
@@ -90,6 +107,57 @@ tileLayerSteps['_tileReady'] = function (
   if (!this._map || tile?.getAttribute('src') === emptyTileUrl) return undefined;
   return gridLayerSteps['_tileReady']!.call(this, coords, err, tile);
 };
+
+/** Whether a canvas can draw through a CSS filter (Safari before 18 cannot). */
+const canvasFilters =
+  typeof CanvasRenderingContext2D !== 'undefined' && 'filter' in CanvasRenderingContext2D.prototype;
+
+/**
+ * Tiles drawn once each, through `filter`, into a canvas of their own: the map then pans over plain
+ * bitmaps, where a filter on the tile pane would be drawn again at every frame of a pan.
+ */
+class FilteredTileLayer extends LeafletTileLayer {
+  private readonly _filter: string;
+
+  constructor(url: string, filter: string, options?: TileLayerOptions) {
+    super(url, options);
+    this._filter = filter;
+  }
+
+  override createTile(coords: Coords, done: DoneCallback): HTMLElement {
+    const size = this.getTileSize();
+    // "complete" as on an image, which the blanking steps above look at.
+    const tile = document.createElement('canvas') as HTMLCanvasElement & { complete?: boolean };
+    tile.width = size.x;
+    tile.height = size.y;
+    tile.setAttribute('role', 'presentation');
+    const image = new Image();
+    image.onload = () => {
+      const context = tile.getContext('2d');
+      if (context !== null) {
+        context.filter = this._filter;
+        context.drawImage(image, 0, 0, size.x, size.y);
+      }
+      tile.complete = true;
+      done(undefined, tile);
+    };
+    image.onerror = () => {
+      tile.complete = true;
+      done(new Error(`The tile ${image.src} did not load`), tile);
+    };
+    image.src = this.getTileUrl(coords);
+    return tile;
+  }
+}
+
+const FilteredTiles = createTileLayerComponent<FilteredTileLayer, TileLayerProps & { filter: string }>(
+  ({ url, filter, ...options }, context) =>
+    createElementObject(new FilteredTileLayer(url, filter, withPane(options, context)), context),
+  (layer, props, previous) => {
+    updateGridLayer(layer, props, previous);
+    if (props.url !== previous.url) layer.setUrl(props.url);
+  },
+);
 
 export interface ZMapViewProps {
   /** Where the camera opens (unless two points or more are framed). Later values do not move it. */
@@ -229,6 +297,8 @@ export const ZMapView = memo(function ZMapView({
       className={cx(styles.map, className)}
       data-tiles={showTiles ? 'network' : 'offline'}
       data-brightness={theme.brightness}
+      // Without canvas filters the tile pane takes the dark filter (drawn again at every frame).
+      data-pane-filter={darkTiles && !canvasFilters ? '' : undefined}
       aria-label={label}
     >
       {showTiles ? null : (
@@ -241,7 +311,11 @@ export const ZMapView = memo(function ZMapView({
       {darkTiles ? <DarkTileFilter /> : null}
       <MapContainer ref={attach} className={styles.leaflet} {...cameraProps} {...mapOptions}>
         <MapBehaviour onTap={onTap} />
-        {showTiles ? <TileLayer url={tileUrlTemplate} className={styles.tiles} /> : null}
+        {!showTiles ? null : darkTiles && canvasFilters ? (
+          <FilteredTiles url={tileUrlTemplate} filter={`url(#${tileFilterId})`} className={styles.tiles} />
+        ) : (
+          <TileLayer url={tileUrlTemplate} className={styles.tiles} />
+        )}
         {drawsRoute(route) ? (
           <>
             {/* Fixed options, given at creation: Leaflet applies a class name only then. */}
