@@ -33,6 +33,7 @@ import { launchSecureStore } from './platform/launch-store.ts';
 import { lazyAdapter } from './platform/lazy-adapter.ts';
 import { createPositionResolver, type LocationService } from './platform/location.ts';
 import { openWebPreferences } from './platform/preferences.web.ts';
+import { WebSecureKeyValueStore } from './platform/secure-store.web.ts';
 
 /** How long start-up waits for the browser to confirm the portrait lock. */
 const orientationLockWaitMs = 500;
@@ -115,7 +116,7 @@ async function main(): Promise<void> {
 
   const overrides: Override[] = [
     ...buildAuthOverrides(),
-    secureStorageProvider.overrideWithValue(launchSecureStore),
+    secureStorageProvider.overrideWithValue(launchSecureStore ?? new WebSecureKeyValueStore()),
     openPreferencesProvider.overrideWithValue(openWebPreferences),
   ];
   if (push !== undefined) overrides.push(fcmTokenSourceProvider.overrideWithValue(push.source));
