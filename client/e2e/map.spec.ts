@@ -212,8 +212,8 @@ test('with tiles: requests go to the tile template, dark tiles pass through the 
   // carries a filter that a pan would draw again at every frame.
   const map = page.getByTestId('map-tiles');
   await expect(map.locator('canvas.leaflet-tile-loaded').first()).toBeAttached();
-  const filtered = await map.evaluate((el) =>
-    [el, ...el.querySelectorAll('*')].filter((e) => getComputedStyle(e).filter !== 'none').length,
+  const filtered = await map.evaluate(
+    (el) => [el, ...el.querySelectorAll('*')].filter((e) => getComputedStyle(e).filter !== 'none').length,
   );
   expect(filtered).toBe(0);
   expect(tileRequests.length).toBeGreaterThan(0);
