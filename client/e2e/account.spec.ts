@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { openInApp } from './journey-steps';
 import { collectErrors, expect, expectAccessible, snap, test } from './support';
 
 // The account area and the service catalogue of a signed-in customer on the demo backend: saved
@@ -108,15 +109,6 @@ async function backHome(page: Page, lang: Lang): Promise<void> {
 
 const homeChip = (page: Page, lang: Lang, name: string) =>
   page.getByRole('region', { name: t[lang].panel }).getByRole('button', { name, exact: true });
-
-/** Opens `location` on top of the current screen inside the running app, as a link would. */
-async function openInApp(page: Page, location: string): Promise<void> {
-  await page.evaluate((to) => {
-    const depth = ((history.state as { zelboDepth?: number } | null)?.zelboDepth ?? 0) + 1;
-    history.pushState({ zelboDepth: depth }, '', to);
-    dispatchEvent(new PopStateEvent('popstate', { state: history.state }));
-  }, location);
-}
 
 /** Fonts loaded, entrance animations over: what a person would see. */
 async function settle(page: Page): Promise<void> {

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { openInApp, settle } from './journey-steps';
 import { collectErrors, expect, expectAccessible, snap, test } from './support';
 
 // The order history, one order in full with its receipt, and the notifications, in both languages and
@@ -53,20 +54,6 @@ async function signIn(page: Page): Promise<void> {
   await page.locator('input[type=password]').first().fill('motdepasse');
   await page.locator('input[type=password]').first().press('Enter');
   await expect(page).not.toHaveURL(/\/login$/);
-}
-
-/** Opens `location` inside the running app, as a tapped link would. */
-async function openInApp(page: Page, location: string): Promise<void> {
-  await page.evaluate((to) => {
-    const depth = ((history.state as { zelboDepth?: number } | null)?.zelboDepth ?? 0) + 1;
-    history.pushState({ zelboDepth: depth }, '', to);
-    dispatchEvent(new PopStateEvent('popstate', { state: history.state }));
-  }, location);
-}
-
-async function settle(page: Page): Promise<void> {
-  await page.evaluate(() => document.fonts.ready);
-  await page.waitForTimeout(400);
 }
 
 for (const lang of ['fr', 'ar'] as const) {

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { openInApp } from './journey-steps';
 import { collectErrors, expect, expectAccessible, snap, test } from './support';
 
 // A returning customer signing in, the password reset from "/forgot" to the new password, and every
@@ -71,19 +72,6 @@ async function launch(page: Page, lang: Lang): Promise<void> {
   await page.goto('/');
   await expect(page).toHaveURL(/\/login$/);
   await expect(page.getByRole('heading', { name: t[lang].loginTitle })).toBeVisible();
-}
-
-/**
- * Opens `location` inside the running app, as a link or a push message would: a cold start on any
- * sign-in path passes through the splash and lands on "/login", so the screens that nothing links to
- * are reached this way.
- */
-async function openInApp(page: Page, location: string): Promise<void> {
-  await page.evaluate((to) => {
-    const depth = ((history.state as { zelboDepth?: number } | null)?.zelboDepth ?? 0) + 1;
-    history.pushState({ zelboDepth: depth }, '', to);
-    dispatchEvent(new PopStateEvent('popstate', { state: history.state }));
-  }, location);
 }
 
 /** Fonts loaded, animations settled: what a person would see. */

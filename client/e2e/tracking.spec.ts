@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { openInApp, settle } from './journey-steps';
 import { collectErrors, expect, expectAccessible, snap, test } from './support';
 
 // The tracking screen and the delivered summary over the demo backend's own orders: a cancelled one
@@ -55,20 +56,6 @@ async function signIn(page: Page, lang: Lang, theme: Theme): Promise<void> {
   await page.getByLabel(t[lang].password, { exact: true }).fill('motdepasse');
   await page.getByRole('button', { name: t[lang].signIn }).click();
   await expect(page).toHaveURL(/:\d+\/$/);
-}
-
-/** Opens `location` inside the running app (the demo backend lives in the page: no reload). */
-async function openInApp(page: Page, location: string): Promise<void> {
-  await page.evaluate((to) => {
-    const depth = ((history.state as { zelboDepth?: number } | null)?.zelboDepth ?? 0) + 1;
-    history.pushState({ zelboDepth: depth }, '', to);
-    dispatchEvent(new PopStateEvent('popstate', { state: history.state }));
-  }, location);
-}
-
-async function settle(page: Page): Promise<void> {
-  await page.evaluate(() => document.fonts.ready);
-  await page.waitForTimeout(400);
 }
 
 const runs: readonly [Lang, Theme][] = [
