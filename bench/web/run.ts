@@ -198,19 +198,26 @@ async function buildReference(name: 'ref-empty' | 'ref-map', outDir: string): Pr
 
 const viewport = { width: 390, height: 844 };
 
+/** The phone every page of the bench is opened on. */
+const phone = {
+  viewport,
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+  locale: 'fr-FR',
+  // Every run is a first visit: no worker serving from its cache.
+  serviceWorkers: 'block',
+} as const;
+
+/**
+ * tsx keeps function names with a helper call ("__name(fn, …)") that the page does not have; the
+ * functions handed to the page need it.
+ */
+const nameHelper = { content: 'globalThis.__name = (fn) => fn;' };
+
 async function newContext(browser: Browser): Promise<BrowserContext> {
-  const context = await browser.newContext({
-    viewport,
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'fr-FR',
-    // Every run is a first visit: no worker serving from its cache.
-    serviceWorkers: 'block',
-  });
-  // tsx keeps function names with a helper call ("__name(fn, …)") that the page does not have; the
-  // functions handed to the page below need it.
-  await context.addInitScript({ content: 'globalThis.__name = (fn) => fn;' });
+  const context = await browser.newContext(phone);
+  await context.addInitScript(nameHelper);
   return context;
 }
 
@@ -1395,16 +1402,11 @@ async function restSession(restUrl: string): Promise<RestSession> {
     });
   try {
     const context = await chromium.launchPersistentContext(join(scratch, 'profile'), {
+      ...phone,
       executablePath: findChromium(),
       args: ['--disable-gpu', '--no-first-run', `--remote-debugging-port=${ports.restDevtools}`],
-      viewport,
-      deviceScaleFactor: 2,
-      isMobile: true,
-      hasTouch: true,
-      locale: 'fr-FR',
-      serviceWorkers: 'block',
     });
-    await context.addInitScript({ content: 'globalThis.__name = (fn) => fn;' });
+    await context.addInitScript(nameHelper);
     const page = await context.newPage();
     await signInSeed(page, restUrl);
     await page.close();
