@@ -15,6 +15,11 @@ const run = promisify(execFile);
 /** JavaScript of the first screen (gzip), and of any one screen's own chunk. */
 const firstScreenBudget = 110_000;
 const screenBudget = 30_000;
+/**
+ * Files (scripts and styles) a screen opens beyond the first screen's: each costs the slowed phone a
+ * few milliseconds before the screen can run, whatever its size.
+ */
+const screenFileBudget = 10;
 
 const builds = {
   demo: { ZELBO_BACKEND: 'mock' },
@@ -78,5 +83,12 @@ describe.each(Object.keys(builds) as BuildName[])('the %s build', (name) => {
     const build = sizes.get(name)!;
     const over = build.screens.filter((screen) => screen.js.gzip > screenBudget);
     expect(over.map((screen) => `${screen.src}: ${kB(screen.js.gzip)}`)).toEqual([]);
+  });
+
+  it(`loads its first screen from one script, and opens at most ${screenFileBudget} files for a screen`, () => {
+    const build = sizes.get(name)!;
+    expect(build.firstScreenFiles.filter((file) => file.endsWith('.js'))).toHaveLength(1);
+    const over = build.screens.filter((screen) => screen.files.length > screenFileBudget);
+    expect(over.map((screen) => `${screen.src}: ${screen.files.join(', ')}`)).toEqual([]);
   });
 });

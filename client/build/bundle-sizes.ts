@@ -29,6 +29,8 @@ export interface ScreenChunk {
   readonly src: string;
   readonly file: string;
   readonly js: Bytes;
+  /** The files (JavaScript and styles) the screen loads beyond the first screen's, its own included. */
+  readonly files: readonly string[];
 }
 
 export interface BundleSizes {
@@ -103,10 +105,22 @@ export function bundleSizes(distDir: string, entry = 'index.html'): BundleSizes 
     for (const file of files) total = plus(total, fileBytes(join(distDir, file)));
     return total;
   };
+  const firstFiles = new Set([...jsFiles, ...cssFiles]);
   const screens: ScreenChunk[] = [];
-  for (const chunk of Object.values(manifest)) {
+  for (const [key, chunk] of Object.entries(manifest)) {
     if (!isScreen(chunk.src) || !chunk.file.endsWith('.js')) continue;
-    screens.push({ src: chunk.src!, file: chunk.file, js: fileBytes(join(distDir, chunk.file)) });
+    const files = new Set<string>();
+    for (const reached of staticClosure(manifest, key)) {
+      for (const file of [manifest[reached]!.file, ...(manifest[reached]!.css ?? [])]) {
+        if (!firstFiles.has(file)) files.add(file);
+      }
+    }
+    screens.push({
+      src: chunk.src!,
+      file: chunk.file,
+      js: fileBytes(join(distDir, chunk.file)),
+      files: [...files],
+    });
   }
   screens.sort((a, b) => a.src.localeCompare(b.src));
   return {

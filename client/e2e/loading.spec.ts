@@ -90,8 +90,9 @@ test('the sign-in screen loads the sign-up screen\u2019s code while idle, before
 test('the introduction needs neither the backend nor the later screens\u2019 texts, which load once it is idle', async ({
   page,
 }) => {
-  // Held back until the introduction is on view: it must show without them.
-  const later = /\/(mock-api|l-fr|overlay-views)-[\w-]+\.js$/;
+  // Held back until the introduction is on view: it must show without them. The kit's later parts
+  // (the sheets' and dialogs' views among them) come in one chunk.
+  const later = /\/(mock-api|l-fr|kit)-[\w-]+\.js$/;
   let release: () => void = () => {};
   const held = new Promise<void>((resolve) => {
     release = resolve;
@@ -108,7 +109,7 @@ test('the introduction needs neither the backend nor the later screens\u2019 tex
   // Fetched while the introduction stays idle, so the next screens find them there.
   await expect
     .poll(() =>
-      ['mock-api', 'l-fr', 'overlay-views'].filter((name) => !asked.some((p) => p.includes(`/${name}-`))),
+      ['mock-api', 'l-fr', 'kit'].filter((name) => !asked.some((p) => p.includes(`/${name}-`))),
     )
     .toEqual([]);
   await page.getByRole('button', { name: 'Passer' }).click();

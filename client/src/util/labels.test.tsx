@@ -16,10 +16,10 @@ import { describe, expect, it } from 'vitest';
 import type { L } from '../l10n/l.ts';
 import { LAr } from '../l10n/l-ar.ts';
 import { LFr } from '../l10n/l-fr.ts';
+import { iconForKey } from './icon-for-key.ts';
 import {
   apiErrorMessage,
   emailIssueMessage,
-  iconForKey,
   nameIssueMessage,
   passwordIssueMessage,
   phoneIssueMessage,

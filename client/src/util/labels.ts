@@ -80,12 +80,6 @@ export function emailIssueMessage(l: LWelcome, _issue: EmailIssue = 'invalid'): 
   return l.emailInvalid;
 }
 
-/** An icon as a React component (a Material Symbols Rounded SVG). */
-export type { IconComponent } from './icon-for-key.ts';
-
-// The icons live in a module of their own, so that screens that only need texts do not load them.
-export { iconForKey } from './icon-for-key.ts';
-
 /** The words of relative times ("il y a 5 min") in the catalogue's language. */
 export function relativeLabels(l: LWelcome): RelativeLabels {
   return {

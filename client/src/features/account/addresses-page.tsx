@@ -5,7 +5,8 @@ import DeleteIcon from '@material-symbols/svg-400/rounded/delete.svg?react';
 import { VGap, ZButton, ZCard, ZEmptyState, ZIconButton, ZSkeleton, ZTile } from '@zelbo/ui';
 import { SubScreen } from '../../common/sub-screen.tsx';
 import { useL } from '../../l10n/use-l.tsx';
-import { apiErrorMessage, iconForKey } from '../../util/labels.ts';
+import { iconForKey } from '../../util/icon-for-key.ts';
+import { apiErrorMessage } from '../../util/labels.ts';
 import styles from './addresses-page.module.css';
 import { type AddressesModel, useAddresses } from './use-addresses.ts';
 

@@ -20,7 +20,7 @@ import { showAppMenu } from '../../common/app-menu.tsx';
 import { MonthlyStats } from '../../common/monthly-stats.tsx';
 import { OrderCard } from '../../common/order-card.tsx';
 import { useL } from '../../l10n/index.ts';
-import { iconForKey } from '../../util/labels.ts';
+import { iconForKey } from '../../util/icon-for-key.ts';
 import styles from './home-page.module.css';
 import { type HomeModel, useHome } from './use-home.ts';
 

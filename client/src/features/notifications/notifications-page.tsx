@@ -8,7 +8,8 @@ import { NotificationKind } from '@zelbo/core';
 import { ZAppear, ZCard, ZEmptyState, ZIcon, ZSkeleton } from '@zelbo/ui';
 import { SubScreen } from '../../common/sub-screen.tsx';
 import { useL } from '../../l10n/use-l.tsx';
-import { apiErrorMessage, type IconComponent } from '../../util/labels.ts';
+import type { IconComponent } from '../../util/icon-for-key.ts';
+import { apiErrorMessage } from '../../util/labels.ts';
 import styles from './notifications-page.module.css';
 import { useNotifications } from './use-notifications.ts';
 

@@ -29,7 +29,7 @@ import { lazy, Suspense, useEffect, useMemo } from 'react';
 import { useAtomValue } from '../../app/jotai.ts';
 import { routerProvider } from '../../app/router-providers.ts';
 import { useL } from '../../l10n/index.ts';
-import { iconForKey } from '../../util/labels.ts';
+import { iconForKey } from '../../util/icon-for-key.ts';
 import styles from './place-picker-page.module.css';
 import { type PlacePickerModel, usePlacePicker } from './use-place-picker.ts';
 

@@ -3,7 +3,8 @@ import type { ServiceOffering } from '@zelbo/core';
 import { VGap, ZAppear, ZCard, ZEmptyState, ZIcon, ZSkeleton } from '@zelbo/ui';
 import { SubScreen } from '../../common/sub-screen.tsx';
 import { useL } from '../../l10n/use-l.tsx';
-import { apiErrorMessage, iconForKey } from '../../util/labels.ts';
+import { iconForKey } from '../../util/icon-for-key.ts';
+import { apiErrorMessage } from '../../util/labels.ts';
 import styles from './services-page.module.css';
 import { type ServicesModel, useServices } from './use-services.ts';
 
