@@ -1,4 +1,4 @@
-import { frames, prepare, watchFrames } from './journey-steps';
+import { prepare } from './journey-steps';
 import { expect, test } from './rest-server';
 import { collectErrors, expectAccessible, snap } from './support';
 
@@ -66,46 +66,3 @@ for (const [lang, theme] of [
     expect(errors).toEqual([]);
   });
 }
-
-test('a relaunch after sign-in goes from the page\u2019s own splash straight to home; after sign-out, to sign-in', async ({
-  page,
-  api,
-}) => {
-  const errors = collectErrors(page);
-  expect(api.origin).not.toBe('');
-  const x = t.fr;
-  await prepare(page);
-  await watchFrames(page);
-  await page.goto('/');
-  await expect(page).toHaveURL(/\/login$/);
-  await page.getByRole('textbox', { name: x.phone }).fill('0770 10 02 00');
-  await page.getByRole('textbox', { name: x.password, exact: true }).fill('motdepasse');
-  await page.getByRole('button', { name: x.signIn }).click();
-  const cta = page.getByRole('button', { name: x.cta });
-  await expect(cta).toBeVisible();
-
-  // The stored session is restored on the page's own splash, with home's code: home is the first
-  // screen the app draws, and no frame is blank on the way.
-  await page.reload();
-  await expect(cta).toBeVisible();
-  const relaunch = await frames(page);
-  expect(relaunch.drawn).toEqual(['/']);
-  expect(relaunch.blank).toBe(0);
-
-  await page.getByRole('button', { name: 'Menu', exact: true }).click();
-  await page.getByRole('dialog', { name: 'Menu' }).getByRole('button', { name: 'Se déconnecter' }).click();
-  await page
-    .getByRole('alertdialog', { name: 'Se déconnecter ?' })
-    .getByRole('button', { name: 'Se déconnecter' })
-    .click();
-  await expect(page).toHaveURL(/\/login$/);
-  // Signed out: the hint is gone, so the next launch draws at once (the app's splash, for as long as
-  // it takes to find no stored session), then sign-in.
-  expect(await page.evaluate(() => localStorage.getItem('zelbo.launch.signedIn'))).toBeNull();
-  await page.reload();
-  await expect(page.getByRole('button', { name: x.signIn })).toBeVisible();
-  const signedOut = await frames(page);
-  expect(signedOut.drawn.filter((path) => path !== '/splash')).toEqual(['/login']);
-  expect(signedOut.blank).toBe(0);
-  expect(errors).toEqual([]);
-});

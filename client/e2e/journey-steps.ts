@@ -204,31 +204,3 @@ export function apiLog(page: Page, origin: string): string[] {
 export function appErrors(errors: readonly string[]): string[] {
   return errors.filter((e) => !e.startsWith('Failed to load resource:'));
 }
-
-/** Counts, frame by frame, the frames in which the app shows nothing at all, and the paths it drew. */
-export async function watchFrames(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const w = window as unknown as { __blankFrames: number; __drawn: string[]; __started: boolean };
-    w.__blankFrames = 0;
-    w.__drawn = [];
-    w.__started = false;
-    const frame = () => {
-      const root = document.getElementById('root');
-      const text = (root?.textContent ?? '').trim();
-      if (text !== '') w.__started = true;
-      else if (w.__started) w.__blankFrames++;
-      const shown = root?.querySelector<HTMLElement>('[data-path]:not([inert])');
-      const path = shown !== null && shown !== undefined && text !== '' ? (shown.dataset['path'] ?? '') : '';
-      if (path !== '' && w.__drawn[w.__drawn.length - 1] !== path) w.__drawn.push(path);
-      requestAnimationFrame(frame);
-    };
-    requestAnimationFrame(frame);
-  });
-}
-
-/** What `watchFrames` saw: the blank frames and the paths drawn, in order. */
-export const frames = (page: Page) =>
-  page.evaluate(() => {
-    const w = window as unknown as { __blankFrames: number; __drawn: string[] };
-    return { blank: w.__blankFrames, drawn: w.__drawn };
-  });

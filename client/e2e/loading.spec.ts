@@ -1,8 +1,35 @@
-import { frames, prepare, signIn, watchFrames } from './journey-steps';
+import type { Page } from '@playwright/test';
 import { collectErrors, expect, test } from './support';
 
 // How screens load: the launch screens come with the entry, the splash is always painted, a screen
 // whose code is still on its way never leaves a blank page, and likely next screens load while idle.
+
+/** Counts, frame by frame, the frames in which the app shows nothing at all, and the paths it drew. */
+async function watchFrames(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __blankFrames: number; __drawn: string[]; __started: boolean };
+    w.__blankFrames = 0;
+    w.__drawn = [];
+    w.__started = false;
+    const frame = () => {
+      const root = document.getElementById('root');
+      const text = (root?.textContent ?? '').trim();
+      if (text !== '') w.__started = true;
+      else if (w.__started) w.__blankFrames++;
+      const shown = root?.querySelector<HTMLElement>('[data-path]:not([inert])');
+      const path = shown !== null && shown !== undefined && text !== '' ? (shown.dataset['path'] ?? '') : '';
+      if (path !== '' && w.__drawn[w.__drawn.length - 1] !== path) w.__drawn.push(path);
+      requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  });
+}
+
+const frames = (page: Page) =>
+  page.evaluate(() => {
+    const w = window as unknown as { __blankFrames: number; __drawn: string[] };
+    return { blank: w.__blankFrames, drawn: w.__drawn };
+  });
 
 test('a launch draws the splash, then the introduction, with no screen code to fetch in between', async ({
   page,
@@ -81,7 +108,9 @@ test('the introduction needs neither the backend nor the later screens\u2019 tex
   release();
   // Fetched while the introduction stays idle, so the next screens find them there.
   await expect
-    .poll(() => ['mock-api', 'l-fr', 'kit'].filter((name) => !asked.some((p) => p.includes(`/${name}-`))))
+    .poll(() =>
+      ['mock-api', 'l-fr', 'kit'].filter((name) => !asked.some((p) => p.includes(`/${name}-`))),
+    )
     .toEqual([]);
   await page.getByRole('button', { name: 'Passer' }).click();
   await page.getByRole('button', { name: 'Créer un compte' }).click();
@@ -100,22 +129,4 @@ test('before any script has run, the page already draws the splash, in the devic
     expect(background).toBe(colorScheme === 'dark' ? 'rgb(11, 16, 12)' : 'rgb(247, 248, 247)');
     await context.close();
   }
-});
-
-test('a relaunch after a signed-in run of the demo (whose session lives in memory) draws the sign-in screen, not the introduction', async ({
-  page,
-}) => {
-  const errors = collectErrors(page);
-  await prepare(page);
-  await watchFrames(page);
-  await signIn(page, 'fr');
-  await expect(page.getByRole('button', { name: /^Commander une course/ })).toBeVisible();
-  // The launch waits for the restore on the page's own splash, and for the stored preferences: the
-  // introduction was seen, so the way out is the sign-in screen.
-  await page.reload();
-  await expect(page.getByRole('button', { name: 'Se connecter' })).toBeVisible();
-  const { blank, drawn } = await frames(page);
-  expect(drawn).toEqual(['/login']);
-  expect(blank).toBe(0);
-  expect(errors).toEqual([]);
 });

@@ -1,7 +1,6 @@
 // Evaluated before any other module, so that the stored session is read meanwhile.
 import './platform/launch-store.ts';
 import {
-  type AppStore,
   apiProvider,
   buildAuthOverrides,
   createAppStore,
@@ -26,12 +25,10 @@ import './launch-splash.css';
 import { createRoot } from 'react-dom/client';
 import { ZelboClientApp } from './app/app.tsx';
 import { exposeDemoBackendForBench } from './app/bench-hooks.ts';
-import { prefsProvider } from './app/launch-providers.ts';
 import { pushConfigFromEnvironment } from './app/push-config.ts';
 import { preloadScreen } from './app/routes.tsx';
 import { SettingsController } from './app/settings.ts';
 import { loadL, loadWelcomeL } from './l10n/lookup.ts';
-import { holdFirstDraw, rememberSignedIn, wasSignedIn } from './platform/launch-hold.ts';
 import { launchSecureStore } from './platform/launch-store.ts';
 import { lazyAdapter } from './platform/lazy-adapter.ts';
 import { createPositionResolver, type LocationService } from './platform/location.ts';
@@ -40,12 +37,6 @@ import { WebSecureKeyValueStore } from './platform/secure-store.web.ts';
 
 /** How long start-up waits for the browser to confirm the portrait lock. */
 const orientationLockWaitMs = 500;
-
-/**
- * How long a launch after a signed-in run keeps the page's own splash up, waiting for the session and
- * home's code, before it draws the app's splash.
- */
-const signedInLaunchHoldMs = 1000;
 
 /**
  * Portrait only. Browsers allow the lock only in an installed app or in full screen and refuse it
@@ -62,19 +53,6 @@ async function lockPortrait(): Promise<void> {
   } catch {
     // Refused: the page keeps following the device.
   }
-}
-
-/** Resolves once the app's preferences store (the one its screens and redirects read) has opened. */
-function preferencesOpen(store: AppStore): Promise<void> {
-  return new Promise((resolve) => {
-    const opened = () => {
-      if (store.get(prefsProvider).isLoading) return;
-      stop();
-      resolve();
-    };
-    const stop = store.sub(prefsProvider, opened);
-    opened();
-  });
 }
 
 interface PushStart {
@@ -145,18 +123,13 @@ async function main(): Promise<void> {
   const store = createAppStore(overrides);
   exposeDemoBackendForBench(store);
 
-  const session = store.get(sessionProvider.notifier);
-  session.subscribe((state) => {
-    if (state.phase === 'signedIn' || state.phase === 'signedOut')
-      rememberSignedIn(state.phase === 'signedIn');
-  });
   // Not awaited: the first screens show while the stored session is restored.
-  const restoring = session.restore();
+  const restoring = store.get(sessionProvider.notifier).restore();
   // A launch that may restore a session lands on home: its code and texts load meanwhile.
-  const homeLoaded = mayRestoreSession(store.get(apiProvider)).then(async (may) => {
+  void mayRestoreSession(store.get(apiProvider)).then((may) => {
     if (!may) return;
+    preloadScreen(Routes.home);
     loadL(locale).catch(() => {});
-    await preloadScreen(Routes.home);
   });
   // A failure other than the backend's is a programming error: it goes to the global handler.
   restoring.catch((error: unknown) => reportError(error));
@@ -164,14 +137,6 @@ async function main(): Promise<void> {
   if (push !== undefined) {
     push.startup.subscribeToPushMessages(store, push.source);
     void push.startup._consumeInitialPush(store, restoring, push.initialOrderPath);
-  }
-
-  // A launch at home after a signed-in run keeps the page's own splash up while the session is
-  // restored: the first screen drawn is then home, not the app's splash for a moment (which only a slow
-  // restore shows). A link to another screen draws at once, on the splash, until that screen's code is there.
-  if (location.pathname === Routes.home && wasSignedIn()) {
-    // The preferences too: the first redirect reads them (the introduction is shown once).
-    await holdFirstDraw(Promise.all([restoring, homeLoaded, preferencesOpen(store)]), signedInLaunchHoldMs);
   }
 
   const root = document.getElementById('root');

@@ -40,13 +40,9 @@ export class AppRouter {
     this.refresh = new SessionRefreshNotifier(store);
     this.stack = new ScreenStack(history);
     const launch = history.current;
-    // The default route at launch is the splash, unless the session is already known to lead home (a
-    // launch that waited for it on the page's own splash); a deep link to another path is kept.
-    if (launch.path === Routes.home) {
-      if (this._rule(Routes.home) !== undefined || store.get(sessionProvider).phase !== 'signedIn') {
-        history.replace(Routes.splash, 0);
-      }
-    } else if (launch.path !== Routes.splash) {
+    // The default route at launch is the splash; a deep link to another path is kept.
+    if (launch.path === Routes.home) history.replace(Routes.splash, 0);
+    else if (launch.path !== Routes.splash) {
       this._launch = { path: launch.path, location: locationOf(launch), depth: launch.depth };
     }
     this.refresh.addListener(this._onSessionChange);

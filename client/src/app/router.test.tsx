@@ -33,15 +33,12 @@ async function launch({
   prefs = {},
   openPrefs,
   api = {},
-  restoredWith,
 }: {
   at?: string;
   history?: MemoryHistory;
   prefs?: Record<string, unknown>;
   openPrefs?: () => Promise<InMemoryPreferencesStore>;
   api?: Parameters<typeof scriptedApi>[0];
-  /** Restored before the first render, as a launch that held its first drawing for it. */
-  restoredWith?: AuthSession;
 } = {}): Promise<Launch> {
   const restore = held<AuthSession | undefined>();
   const store = testStore({
@@ -51,10 +48,6 @@ async function launch({
     history,
   });
   const restoring = store.get(sessionProvider.notifier).restore();
-  if (restoredWith !== undefined) {
-    restore.resolve(restoredWith);
-    await restoring;
-  }
   await act(async () => {
     // As main renders it: React's development checks run every effect twice.
     render(
@@ -112,23 +105,6 @@ describe('the redirect at launch', () => {
     await app.finishRestore(stored);
     await waitFor(() => expect(app.history.current.path).toBe(expected));
     expect(app.history.current.depth).toBe(0);
-  });
-
-  it.each([
-    ['a complete profile starts on home itself, never on the splash', complete(), '/', false],
-    [
-      'an unfinished set-up still goes through the splash',
-      needsStep(unfinished('name')),
-      '/setup/name',
-      true,
-    ],
-  ])('with the session restored before the first drawing, %s', async (_name, stored, expected, viaSplash) => {
-    const history = new MemoryHistory('/');
-    const replaced = vi.spyOn(history, 'replace');
-    const app = await launch({ history, restoredWith: stored });
-    await waitFor(() => expect(app.history.current.path).toBe(expected));
-    expect(app.history.current.depth).toBe(0);
-    expect(replaced.mock.calls.some(([path]) => path === '/splash')).toBe(viaSplash);
   });
 
   it('counts the introduction as not seen while the preferences are still loading', async () => {

@@ -118,13 +118,11 @@ export function page<K extends string, P extends object>(
   }) as LazyScreen<P>;
 }
 
-/**
- * Starts loading the code of the screen at `path` (and its texts), if it is loaded on demand; resolves
- * once they are there or could not be fetched (a failed preload is tried again when the screen opens).
- */
-export function preloadScreen(path: RoutePath): Promise<void> {
+/** Starts loading the code of the screen at `path` (and its texts), if it is loaded on demand. */
+export function preloadScreen(path: RoutePath): void {
   const screen = screens[path];
-  return isLazyScreen(screen) ? screen.preload().catch(() => {}) : Promise.resolve();
+  // A failed preload is tried again when the screen is opened.
+  if (isLazyScreen(screen)) screen.preload().catch(() => {});
 }
 
 /** Whether `screen` is one whose code is loaded on demand. */
