@@ -143,7 +143,8 @@ export const likelyNextScreens: Partial<Readonly<Record<RoutePath, readonly Rout
   '/setup/name': ['/setup/contact'],
   '/setup/contact': ['/setup/address'],
   '/': ['/order/new'],
-  '/order/new': ['/order/confirm'],
+  // The order's steps follow one another: the search's code is there before its tap, too.
+  '/order/new': ['/order/confirm', '/order/searching'],
   '/order/confirm': ['/order/searching'],
   '/order/searching': ['/order/tracking'],
 };
