@@ -108,9 +108,7 @@ test('the introduction needs neither the backend nor the later screens\u2019 tex
   release();
   // Fetched while the introduction stays idle, so the next screens find them there.
   await expect
-    .poll(() =>
-      ['mock-api', 'l-fr', 'kit'].filter((name) => !asked.some((p) => p.includes(`/${name}-`))),
-    )
+    .poll(() => ['mock-api', 'l-fr', 'kit'].filter((name) => !asked.some((p) => p.includes(`/${name}-`))))
     .toEqual([]);
   await page.getByRole('button', { name: 'Passer' }).click();
   await page.getByRole('button', { name: 'Créer un compte' }).click();
