@@ -143,9 +143,21 @@ interface ConfirmMapProps {
   readonly label: string;
 }
 
-// The map code (Leaflet) is a chunk of its own, loaded with this screen's first draw.
+// The map code (Leaflet) is a chunk of its own, asked for as soon as this screen's code is there (it
+// is preloaded while the order is described): the map is then drawn with the screen, not late, in the
+// middle of the tap that sends the order. A failed fetch is asked again by the next draw.
+let mapView: Promise<typeof import('@zelbo/ui/map/view')> | undefined;
+const loadMapView = () => {
+  mapView ??= import('@zelbo/ui/map/view').catch((error: unknown) => {
+    mapView = undefined;
+    throw error;
+  });
+  return mapView;
+};
+loadMapView().catch(() => {});
+
 const ConfirmMap = lazy(async () => {
-  const { ZMapMarker, ZMapView } = await import('@zelbo/ui/map/view');
+  const { ZMapMarker, ZMapView } = await loadMapView();
   function ConfirmMapView({
     pickup,
     dropoff,
