@@ -145,7 +145,7 @@ interface ConfirmMapProps {
 
 // The map code (Leaflet) is a chunk of its own, asked for as soon as this screen's code is there (it
 // is preloaded while the order is described): the map is then drawn with the screen, not late, in the
-// middle of the tap that sends the order. A failed fetch is asked again by the next draw.
+// middle of the tap that sends the order. An early fetch that failed is asked again by the first draw.
 let mapView: Promise<typeof import('@zelbo/ui/map/view')> | undefined;
 const loadMapView = () => {
   mapView ??= import('@zelbo/ui/map/view').catch((error: unknown) => {
