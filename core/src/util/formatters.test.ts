@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { Formats, type RelativeLabels } from './formatters.ts';
 
 const fr = new Formats('fr');
@@ -69,9 +69,31 @@ describe.each<[string, Formats, Record<string, string>]>([
     expect(f.weight(2.5)).toBe(expected.weight);
   });
 
-  it('writes small amounts as the grouping formatter would, and ungrouped', () => {
+  it('writes amounts as the platform\u2019s grouping formatter would, small and large, without building it', () => {
     const intl = new Intl.NumberFormat(f.localeCode, { numberingSystem: 'latn', maximumFractionDigits: 0 });
-    for (const amount of [0, 0.4, 7, 99.5, 999.4, 999.5, 1000, -3, -999.5]) {
+    const amounts = [0, 0.4, 7, 99.5, 999.4, 999.5, 1000, 1000.5, 9999, 12500, 99999.5, 100000, 999999];
+    amounts.push(
+      1234567,
+      10000000,
+      123456789012,
+      Number.MAX_SAFE_INTEGER,
+      2 ** 60,
+      -3,
+      -999.5,
+      -1000,
+      -12500,
+    );
+    const fresh = new Formats(f.localeCode);
+    const built = vi.spyOn(Intl, 'NumberFormat');
+    try {
+      for (const amount of amounts.filter((a) => a >= 0 && a < 2 ** 53)) {
+        expect(fresh.money(amount, false)).toBe(intl.format(Math.round(amount)));
+      }
+      expect(built).not.toHaveBeenCalled();
+    } finally {
+      built.mockRestore();
+    }
+    for (const amount of amounts) {
       expect(f.money(amount, false)).toBe(intl.format(Math.sign(amount) * Math.round(Math.abs(amount))));
     }
     expect(f.money(999.4)).toBe('999 DA');

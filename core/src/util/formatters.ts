@@ -24,6 +24,18 @@ function kept<K, V>(map: Map<K, V>, key: K, make: () => V): V {
   return value;
 }
 
+/** The thousands separator of whole numbers in Western digits, as the platform's formatter writes it. */
+const groupSeparators: Readonly<Record<string, string>> = { fr: '\u202f', ar: ',' };
+
+/** A positive whole number with its digits in threes from the right: "1 234 567". */
+function grouped(value: number, separator: string): string {
+  const digits = String(value);
+  const head = digits.length % 3 || 3;
+  let text = digits.slice(0, head);
+  for (let at = head; at < digits.length; at += 3) text += separator + digits.slice(at, at + 3);
+  return text;
+}
+
 /** The number formatters `Formats` uses, by name. */
 const numberOptions = {
   whole: { ...latn, maximumFractionDigits: 0 },
@@ -65,9 +77,15 @@ export class Formats {
   /** A whole number of dinars, thousands grouped, with " DA" unless `withCurrency` is false. */
   money(amount: number, withCurrency = true): string {
     const whole = roundHalfAwayFromZero(amount);
-    // Below a thousand there is nothing to group: the digits alone, without building the formatter
-    // (home's first frame shows "0 DA" before the orders are in).
-    const text = whole >= 0 && whole < 1000 ? String(whole) : this._number('whole').format(whole);
+    // Amounts are grouped by hand in the app's two languages: the first number formatter a page
+    // builds loads the locale's data, a long task on a slow phone (home's figures pay it otherwise).
+    const separator = groupSeparators[this.localeCode];
+    const text =
+      whole >= 0 && whole < 1000
+        ? String(whole)
+        : separator !== undefined && whole > 0 && Number.isSafeInteger(whole)
+          ? grouped(whole, separator)
+          : this._number('whole').format(whole);
     return withCurrency ? `${text} DA` : text;
   }
 
