@@ -69,32 +69,40 @@ describe.each<[string, Formats, Record<string, string>]>([
     expect(f.weight(2.5)).toBe(expected.weight);
   });
 
-  it('writes amounts as the platform\u2019s grouping formatter would, small and large, without building it', () => {
-    const intl = new Intl.NumberFormat(f.localeCode, { numberingSystem: 'latn', maximumFractionDigits: 0 });
-    const amounts = [0, 0.4, 7, 99.5, 999.4, 999.5, 1000, 1000.5, 9999, 12500, 99999.5, 100000, 999999];
-    amounts.push(
-      1234567,
-      10000000,
-      123456789012,
-      Number.MAX_SAFE_INTEGER,
-      2 ** 60,
-      -3,
-      -999.5,
-      -1000,
-      -12500,
-    );
+  it('writes figures as the platform\u2019s formatters would, without building one', () => {
+    const intl = (options: Intl.NumberFormatOptions) =>
+      new Intl.NumberFormat(f.localeCode, { numberingSystem: 'latn', ...options });
+    const whole = intl({ maximumFractionDigits: 0 });
+    const decimal = intl({ maximumFractionDigits: 3 });
+    const oneDecimal = intl({ maximumFractionDigits: 1, useGrouping: false });
+    // Ties in their shortest form (2.0005, 0.95), nines that carry into the whole part, long
+    // fractions, large and tiny numbers, and a reproducible spread of ordinary ones.
+    const values = [0, 0.4, 7, 99.5, 999.4, 999.5, 1000, 1000.5, 9999, 12500, 99999.5, 100000, 999999];
+    values.push(1234567, 123456789012, Number.MAX_SAFE_INTEGER, 2 ** 60, 1e21, 2.0005, 2.0004, 0.95, 1.05);
+    values.push(9.9996, 999.9999, 99.95, 1234.5678, 0.0004, 1e-7, 0.1 + 0.2, 2.675, 1.005, 12.35, 12.25);
+    let seed = 7;
+    for (let i = 0; i < 2000; i++) {
+      seed = (seed * 48271) % 2147483647;
+      values.push((seed % 10_000_000) / 10 ** (seed % 7));
+    }
     const fresh = new Formats(f.localeCode);
     const built = vi.spyOn(Intl, 'NumberFormat');
     try {
-      for (const amount of amounts.filter((a) => a >= 0 && a < 2 ** 53)) {
-        expect(fresh.money(amount, false)).toBe(intl.format(Math.round(amount)));
+      for (const value of values.filter((v) => v < 1e21 && v >= 1e-6)) {
+        expect(fresh.money(value, false)).toBe(whole.format(Math.round(value)));
+        expect(fresh.number(value)).toBe(decimal.format(value));
+        if (value >= 1) expect(fresh.distance(value)).toBe(`${oneDecimal.format(value)} km`);
       }
       expect(built).not.toHaveBeenCalled();
     } finally {
       built.mockRestore();
     }
-    for (const amount of amounts) {
-      expect(f.money(amount, false)).toBe(intl.format(Math.sign(amount) * Math.round(Math.abs(amount))));
+    // What only the formatter writes (negative numbers, exponents) still comes out as it writes it.
+    for (const value of [-3, -999.5, -1000, -12500.25, 1e21, 1e-7, Number.NaN]) {
+      expect(fresh.number(value)).toBe(decimal.format(value));
+    }
+    for (const amount of [-3, -999.5, -1000, -12500]) {
+      expect(fresh.money(amount, false)).toBe(whole.format(Math.sign(amount) * Math.round(Math.abs(amount))));
     }
     expect(f.money(999.4)).toBe('999 DA');
   });

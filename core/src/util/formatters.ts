@@ -24,16 +24,56 @@ function kept<K, V>(map: Map<K, V>, key: K, make: () => V): V {
   return value;
 }
 
-/** The thousands separator of whole numbers in Western digits, as the platform's formatter writes it. */
-const groupSeparators: Readonly<Record<string, string>> = { fr: '\u202f', ar: ',' };
+/**
+ * How the platform's formatter writes numbers in Western digits in the app's two languages. Numbers are
+ * written by hand from these: the first number formatter a page builds loads the locale's data, a long
+ * task on a slow phone, and it would land in whatever tap or screen first shows a figure.
+ */
+const separators: Readonly<Record<string, { readonly group: string; readonly decimal: string }>> = {
+  fr: { group: '\u202f', decimal: ',' },
+  ar: { group: ',', decimal: '.' },
+};
 
-/** A positive whole number with its digits in threes from the right: "1 234 567". */
-function grouped(value: number, separator: string): string {
-  const digits = String(value);
+/** Digits in threes from the right: "1 234 567". */
+function grouped(digits: string, separator: string): string {
   const head = digits.length % 3 || 3;
   let text = digits.slice(0, head);
   for (let at = head; at < digits.length; at += 3) text += separator + digits.slice(at, at + 3);
   return text;
+}
+
+/**
+ * `value` (positive or zero) with at most `maxDecimals` decimals, rounded half up from its shortest
+ * decimal form as the platform's formatter rounds it ("2.0005" to three decimals is "2.001"), trailing
+ * zeros dropped; undefined for what only the formatter writes (negative numbers, exponents, NaN).
+ */
+function decimalText(
+  value: number,
+  maxDecimals: number,
+  { group, decimal }: { readonly group: string | undefined; readonly decimal: string },
+): string | undefined {
+  if (!(value >= 0)) return undefined;
+  const shortest = String(value);
+  if (shortest.includes('e') || shortest === 'Infinity') return undefined;
+  const point = shortest.indexOf('.');
+  let whole = point < 0 ? shortest : shortest.slice(0, point);
+  let fraction = point < 0 ? '' : shortest.slice(point + 1);
+  if (fraction.length > maxDecimals) {
+    const up = fraction.charCodeAt(maxDecimals) >= 53; // '5' or more
+    fraction = fraction.slice(0, maxDecimals);
+    if (up) {
+      const digits = [...whole, ...fraction];
+      let at = digits.length - 1;
+      while (at >= 0 && digits[at] === '9') digits[at--] = '0';
+      if (at < 0) digits.unshift('1');
+      else digits[at] = String(Number(digits[at]) + 1);
+      whole = digits.slice(0, digits.length - fraction.length).join('');
+      fraction = digits.slice(digits.length - fraction.length).join('');
+    }
+  }
+  fraction = fraction.replace(/0+$/, '');
+  const head = group === undefined ? whole : grouped(whole, group);
+  return fraction === '' ? head : `${head}${decimal}${fraction}`;
 }
 
 /** The number formatters `Formats` uses, by name. */
@@ -77,21 +117,31 @@ export class Formats {
   /** A whole number of dinars, thousands grouped, with " DA" unless `withCurrency` is false. */
   money(amount: number, withCurrency = true): string {
     const whole = roundHalfAwayFromZero(amount);
-    // Amounts are grouped by hand in the app's two languages: the first number formatter a page
-    // builds loads the locale's data, a long task on a slow phone (home's figures pay it otherwise).
-    const separator = groupSeparators[this.localeCode];
-    const text =
-      whole >= 0 && whole < 1000
-        ? String(whole)
-        : separator !== undefined && whole > 0 && Number.isSafeInteger(whole)
-          ? grouped(whole, separator)
-          : this._number('whole').format(whole);
+    const text = this._written(whole, 'whole', 0, true);
     return withCurrency ? `${text} DA` : text;
+  }
+
+  /** `value` as the formatter `name` writes it, by hand where the language's separators are known. */
+  private _written(
+    value: number,
+    name: keyof typeof numberOptions,
+    maxDecimals: number,
+    grouping: boolean,
+  ): string {
+    const known = separators[this.localeCode];
+    const text =
+      known === undefined
+        ? undefined
+        : decimalText(value, maxDecimals, {
+            group: grouping ? known.group : undefined,
+            decimal: known.decimal,
+          });
+    return text ?? this._number(name).format(value);
   }
 
   /** Thousands grouped, at most three decimals. */
   number(value: number): string {
-    return this._number('decimal').format(value);
+    return this._written(value, 'decimal', 3, true);
   }
 
   weight(value: number): string {
@@ -101,7 +151,7 @@ export class Formats {
   /** Metres below 1 km ("457 m"), else kilometres with at most one decimal ("2,5 km"). */
   distance(km: number): string {
     if (km < 1) return `${roundHalfAwayFromZero(km * 1000)} m`;
-    return `${this._number('oneDecimal').format(km)} km`;
+    return `${this._written(km, 'oneDecimal', 1, false)} km`;
   }
 
   /** "45 min", "1h", "1h15", "2h05". */
