@@ -7,6 +7,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import svgr from 'vite-plugin-svgr';
 import { AppConfig } from '../core/src/config/app-config.ts';
 import { argbToCss, ZelboPalette } from '../ui/src/tokens/colors.ts';
+import { compileHints } from './build/compile-hints.ts';
 import { contentSecurityPolicy, type PolicySettings } from './build/content-policy.ts';
 
 const here = dirname(fileURLToPath(import.meta.url));
@@ -178,7 +179,7 @@ function galleryBuild(policy: PolicySettings, withRestHarness: boolean): Plugin 
         envDir: '..',
         envPrefix: 'ZELBO_',
         logLevel: 'warn',
-        plugins: [react(), svgr(), contentPolicy(policy)],
+        plugins: [react(), svgr(), contentPolicy(policy), compileHints()],
         build: {
           outDir,
           emptyOutDir: false,
@@ -319,6 +320,7 @@ export default defineConfig(({ mode }) => {
       contentPolicy({ ...env, withPush }),
       ...(withGallery ? [galleryBuild({ ...env, withPush }, withRestHarness)] : []),
       fontPreload(),
+      compileHints(),
       ...(backend === 'rest' ? [productionSettingsCheck(env)] : []),
       ...(withPush ? [messagingWorker()] : []),
     ],

@@ -36,6 +36,7 @@ import {
 } from 'playwright-core';
 import { build } from 'vite';
 import { bundleSizes } from '../../client/build/bundle-sizes.ts';
+import { compileHints } from '../../client/build/compile-hints.ts';
 import { findChromium } from '../../scripts/ensure-chromium.mjs';
 import { serveStatic } from './server.ts';
 
@@ -183,14 +184,23 @@ const restSettings = {
   ZELBO_ROUTER_URL: `${apiUrl}/osrm`,
 };
 
-/** A reference page, with the app's Vite set-up (React plugin, target, no inlined assets). */
+/**
+ * A reference page, with the app's Vite set-up (React plugin, target, no inlined assets, the compile
+ * hint at the top of each chunk).
+ */
 async function buildReference(name: 'ref-empty' | 'ref-map', outDir: string): Promise<void> {
   await build({
     configFile: false,
     root: join(here, name),
     logLevel: 'error',
-    plugins: [react()],
-    build: { outDir, emptyOutDir: true, target: 'es2022', assetsInlineLimit: 0, manifest: true },
+    plugins: [react(), compileHints()],
+    build: {
+      outDir,
+      emptyOutDir: true,
+      target: 'es2022',
+      assetsInlineLimit: 0,
+      manifest: true,
+    },
   });
 }
 

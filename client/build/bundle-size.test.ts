@@ -1,13 +1,14 @@
 // The byte budgets of the built app (sizes are stable from build to build; times are the benchmark's).
 // Builds the demo app and a production (REST) app into temporary folders and reads their manifests.
 import { execFile } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type BundleSizes, bundleSizes } from './bundle-sizes.ts';
+import { compileHint } from './compile-hints.ts';
 
 const clientDir = join(dirname(fileURLToPath(import.meta.url)), '..');
 const run = promisify(execFile);
@@ -90,5 +91,15 @@ describe.each(Object.keys(builds) as BuildName[])('the %s build', (name) => {
     expect(build.firstScreenFiles.filter((file) => file.endsWith('.js'))).toHaveLength(1);
     const over = build.screens.filter((screen) => screen.files.length > screenFileBudget);
     expect(over.map((screen) => `${screen.src}: ${screen.files.join(', ')}`)).toEqual([]);
+  });
+
+  it('starts every script with the compile hint, which the browser reads only before any code', () => {
+    const assets = join(root, name, 'assets');
+    const scripts = readdirSync(assets).filter((file) => file.endsWith('.js'));
+    expect(scripts.length).toBeGreaterThan(0);
+    const unhinted = scripts.filter(
+      (file) => !readFileSync(join(assets, file), 'utf8').startsWith(`${compileHint}\n`),
+    );
+    expect(unhinted).toEqual([]);
   });
 });
