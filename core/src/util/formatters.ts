@@ -117,23 +117,19 @@ export class Formats {
   /** A whole number of dinars, thousands grouped, with " DA" unless `withCurrency` is false. */
   money(amount: number, withCurrency = true): string {
     const whole = roundHalfAwayFromZero(amount);
-    const text = this._written(whole, 'whole', 0, true);
+    const text = this._written(whole, 'whole');
     return withCurrency ? `${text} DA` : text;
   }
 
   /** `value` as the formatter `name` writes it, by hand where the language's separators are known. */
-  private _written(
-    value: number,
-    name: keyof typeof numberOptions,
-    maxDecimals: number,
-    grouping: boolean,
-  ): string {
+  private _written(value: number, name: keyof typeof numberOptions): string {
     const known = separators[this.localeCode];
+    const options: Intl.NumberFormatOptions = numberOptions[name];
     const text =
       known === undefined
         ? undefined
-        : decimalText(value, maxDecimals, {
-            group: grouping ? known.group : undefined,
+        : decimalText(value, options.maximumFractionDigits ?? 0, {
+            group: options.useGrouping === false ? undefined : known.group,
             decimal: known.decimal,
           });
     return text ?? this._number(name).format(value);
@@ -141,7 +137,7 @@ export class Formats {
 
   /** Thousands grouped, at most three decimals. */
   number(value: number): string {
-    return this._written(value, 'decimal', 3, true);
+    return this._written(value, 'decimal');
   }
 
   weight(value: number): string {
@@ -151,7 +147,7 @@ export class Formats {
   /** Metres below 1 km ("457 m"), else kilometres with at most one decimal ("2,5 km"). */
   distance(km: number): string {
     if (km < 1) return `${roundHalfAwayFromZero(km * 1000)} m`;
-    return `${this._written(km, 'oneDecimal', 1, false)} km`;
+    return `${this._written(km, 'oneDecimal')} km`;
   }
 
   /** "45 min", "1h", "1h15", "2h05". */
