@@ -1,4 +1,4 @@
-import { demoLatencyMs } from '@zelbo/core';
+import { demoLatencyMs, retryingLoad } from '@zelbo/core';
 import type { BackendFactory } from './backend-factory.ts';
 import { deferredApi } from './deferred-api.ts';
 
@@ -6,15 +6,8 @@ import { deferredApi } from './deferred-api.ts';
  * The demo backend's code, seed data and the readers only it needs, in a chunk of their own: the first
  * screen shows without it, and it is fetched once the app is idle there or when a call needs it.
  */
-let demoModule: Promise<typeof import('@zelbo/core/mock-api')> | undefined;
-const loadDemoModule = () => {
-  demoModule ??= import('@zelbo/core/mock-api').catch((error: unknown) => {
-    // Not fetched (offline before it was cached): the next call of the backend asks again.
-    demoModule = undefined;
-    throw error;
-  });
-  return demoModule;
-};
+// Not fetched (offline before it was cached): the next call of the backend asks again.
+const loadDemoModule = retryingLoad(() => import('@zelbo/core/mock-api'));
 
 /** The in-process demo backend: no network, its session in memory. */
 export const bundledBackend: BackendFactory = {

@@ -1,3 +1,4 @@
+import { retryingLoad } from '@zelbo/core';
 import type { BackendFactory } from './backend-factory.ts';
 import { deferredApi } from './deferred-api.ts';
 
@@ -6,15 +7,8 @@ import { deferredApi } from './deferred-api.ts';
  * its first screen without them; they are fetched at once when a stored session is to be restored,
  * otherwise once the app is idle or a call needs them.
  */
-let restModule: Promise<typeof import('@zelbo/core/rest-api')> | undefined;
-const loadRestModule = () => {
-  restModule ??= import('@zelbo/core/rest-api').catch((error: unknown) => {
-    // Not fetched (offline before it was cached): the next call of the backend asks again.
-    restModule = undefined;
-    throw error;
-  });
-  return restModule;
-};
+// Not fetched (offline before it was cached): the next call of the backend asks again.
+const loadRestModule = retryingLoad(() => import('@zelbo/core/rest-api'));
 
 /** The REST backend over the secure token store. */
 export const bundledBackend: BackendFactory = {

@@ -8,6 +8,7 @@
 // The screen's props must be the arguments its path gives (`ScreenArgs`); the type check says so
 // otherwise. Nothing else lists the paths: matching walks this table.
 
+import { retryingLoad } from '@zelbo/core';
 import { type ComponentType, type LazyExoticComponent, lazy } from 'react';
 import { LoginPage } from '../features/auth/login-page.tsx';
 import { OnboardingPage } from '../features/onboarding/onboarding-page.tsx';
@@ -88,20 +89,10 @@ export function page<K extends string, P extends object>(
   name: K,
 ): LazyScreen<P> {
   let screen: ComponentType<P> | undefined;
-  let loading: Promise<void> | undefined;
-  const loadCode = (): Promise<void> => {
-    loading ??= load().then(
-      (module) => {
-        screen = module[name];
-      },
-      (error: unknown) => {
-        // Offline before the code was ever cached: the next attempt asks again.
-        loading = undefined;
-        throw error;
-      },
-    );
-    return loading;
-  };
+  // Offline before the code was ever cached: the next attempt asks again.
+  const loadCode = retryingLoad(async () => {
+    screen = (await load())[name];
+  });
   // With the screen's code come the texts of the screens after sign-in, for the languages on view
   // (asked for each time: a language shown since the code arrived needs its texts too).
   const preload = async (): Promise<void> => {

@@ -1,3 +1,5 @@
+import { retryingLoad } from '@zelbo/core';
+
 /** The object types whose every method answers with a promise: those can wait for their code. */
 type AsyncMethods<T> = {
   [K in keyof T]: T[K] extends (...args: infer A) => Promise<infer R> ? (...args: A) => Promise<R> : never;
@@ -11,14 +13,7 @@ const pending = new Set<() => Promise<unknown>>();
  * the next call tries again.
  */
 export function lazyAdapter<T extends AsyncMethods<T>>(load: () => Promise<T>): T {
-  let loading: Promise<T> | undefined;
-  const get = (): Promise<T> => {
-    loading ??= load().catch((error: unknown) => {
-      loading = undefined;
-      throw error;
-    });
-    return loading;
-  };
+  const get = retryingLoad(load);
   const warm = () => {
     pending.delete(warm);
     return get();

@@ -8,7 +8,7 @@ import RouteIcon from '@material-symbols/svg-400/rounded/route.svg?react';
 import ScaleIcon from '@material-symbols/svg-400/rounded/scale.svg?react';
 import ScheduleIcon from '@material-symbols/svg-400/rounded/schedule.svg?react';
 import WarningIcon from '@material-symbols/svg-400/rounded/warning.svg?react';
-import type { GeoPoint } from '@zelbo/core';
+import { type GeoPoint, retryingLoad } from '@zelbo/core';
 import {
   showZSheet,
   ZButton,
@@ -146,14 +146,7 @@ interface ConfirmMapProps {
 // The map code (Leaflet) is a chunk of its own, asked for as soon as this screen's code is there (it
 // is preloaded while the order is described): the map is then drawn with the screen, not late, in the
 // middle of the tap that sends the order. An early fetch that failed is asked again by the first draw.
-let mapView: Promise<typeof import('@zelbo/ui/map/view')> | undefined;
-const loadMapView = () => {
-  mapView ??= import('@zelbo/ui/map/view').catch((error: unknown) => {
-    mapView = undefined;
-    throw error;
-  });
-  return mapView;
-};
+const loadMapView = retryingLoad(() => import('@zelbo/ui/map/view'));
 loadMapView().catch(() => {});
 
 const ConfirmMap = lazy(async () => {
