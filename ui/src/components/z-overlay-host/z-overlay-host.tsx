@@ -1,3 +1,4 @@
+import { retryingLoad } from '@zelbo/core';
 import { useCallback, useEffect, useId, useState, useSyncExternalStore } from 'react';
 import { createRoot } from 'react-dom/client';
 import '../../theme/zelbo-theme-vars.css';
@@ -9,27 +10,16 @@ import './z-overlay-host.css';
 type OverlayViews = typeof import('./overlay-views.ts');
 
 let views: OverlayViews | undefined;
-let loadingViews: Promise<OverlayViews> | undefined;
-
 /**
  * Fetches the code of the sheets, confirmations and page layers (once), which the first screen does not
  * need: the app asks for it once its launch has settled, and the host when one is opened before that.
  * The toasts are drawn by the host itself, so that their live regions are in the page from the start.
+ * Offline before the code was ever cached, the next overlay asks again.
  */
-export function preloadOverlayViews(): Promise<OverlayViews> {
-  loadingViews ??= import('./overlay-views.ts').then(
-    (module) => {
-      views = module;
-      return module;
-    },
-    (error: unknown) => {
-      // Offline before the code was ever cached: the next overlay asks again.
-      loadingViews = undefined;
-      throw error;
-    },
-  );
-  return loadingViews;
-}
+export const preloadOverlayViews: () => Promise<OverlayViews> = retryingLoad(async () => {
+  views = await import('./overlay-views.ts');
+  return views;
+});
 
 /** The overlay views once their code is there; asks for it while overlays wait to be drawn. */
 function useOverlayViews(waiting: number): OverlayViews | undefined {
