@@ -156,14 +156,15 @@ describe('adding an address', () => {
 });
 
 describe('deleting an address', () => {
-  const trash = (name: string) => screen.getByRole('button', { name: `Supprimer ${name}` });
+  // Found once the list has loaded: a busy machine may not have answered within the first render.
+  const trash = (name: string) => screen.findByRole('button', { name: `Supprimer ${name}` });
   const confirm = () => screen.getByRole('alertdialog', { name: 'Supprimer' });
 
   it('asks with the place as the question; cancelling keeps the address', async () => {
     const api = new MockZelboApi({ latencyMs: 0 });
     const remove = vi.spyOn(api, 'deleteSavedAddress');
     await openAddresses(api);
-    fireEvent.click(trash('Travail'));
+    fireEvent.click(await trash('Travail'));
     expect(confirm()).toHaveAccessibleDescription('Hydra, Alger');
     await act(async () => fireEvent.click(within(confirm()).getByRole('button', { name: 'Annuler' })));
     expect(remove).not.toHaveBeenCalled();
@@ -174,7 +175,7 @@ describe('deleting an address', () => {
     const api = new MockZelboApi({ latencyMs: 0 });
     const remove = vi.spyOn(api, 'deleteSavedAddress');
     await openAddresses(api);
-    fireEvent.click(trash('Travail'));
+    fireEvent.click(await trash('Travail'));
     await act(async () => fireEvent.click(within(confirm()).getByRole('button', { name: 'Supprimer' })));
     expect(remove).toHaveBeenCalledExactlyOnceWith('sa2');
     await waitFor(() =>
@@ -186,7 +187,7 @@ describe('deleting an address', () => {
     const api = new MockZelboApi({ latencyMs: 0 });
     vi.spyOn(api, 'deleteSavedAddress').mockRejectedValue(new ApiException({ code: ApiErrorCode.network }));
     await openAddresses(api);
-    fireEvent.click(trash('Travail'));
+    fireEvent.click(await trash('Travail'));
     await act(async () => fireEvent.click(within(confirm()).getByRole('button', { name: 'Supprimer' })));
     expect(names()).toHaveLength(3);
     expect(screen.getByText('Connexion impossible. Vérifiez votre réseau.')).toBeInTheDocument();
