@@ -9,6 +9,7 @@ import { AppConfig } from '../core/src/config/app-config.ts';
 import { argbToCss, ZelboPalette } from '../ui/src/tokens/colors.ts';
 import { compileHints } from './build/compile-hints.ts';
 import { contentSecurityPolicy, type PolicySettings } from './build/content-policy.ts';
+import { quietLeafletProbe } from './build/leaflet-probe.ts';
 
 const here = dirname(fileURLToPath(import.meta.url));
 
@@ -179,7 +180,7 @@ function galleryBuild(policy: PolicySettings, withRestHarness: boolean): Plugin 
         envDir: '..',
         envPrefix: 'ZELBO_',
         logLevel: 'warn',
-        plugins: [react(), svgr(), contentPolicy(policy), compileHints()],
+        plugins: [react(), svgr(), contentPolicy(policy), quietLeafletProbe(), compileHints()],
         build: {
           outDir,
           emptyOutDir: false,
@@ -320,6 +321,7 @@ export default defineConfig(({ mode }) => {
       contentPolicy({ ...env, withPush }),
       ...(withGallery ? [galleryBuild({ ...env, withPush }, withRestHarness)] : []),
       fontPreload(),
+      quietLeafletProbe(),
       compileHints(),
       ...(backend === 'rest' ? [productionSettingsCheck(env)] : []),
       ...(withPush ? [messagingWorker()] : []),

@@ -37,6 +37,7 @@ import {
 import { build } from 'vite';
 import { bundleSizes } from '../../client/build/bundle-sizes.ts';
 import { compileHints } from '../../client/build/compile-hints.ts';
+import { quietLeafletProbe } from '../../client/build/leaflet-probe.ts';
 import { findChromium } from '../../scripts/ensure-chromium.mjs';
 import { serveStatic } from './server.ts';
 
@@ -185,15 +186,15 @@ const restSettings = {
 };
 
 /**
- * A reference page, with the app's Vite set-up (React plugin, target, no inlined assets, the compile
- * hint at the top of each chunk).
+ * A reference page, with the app's Vite set-up (React plugin, target, no inlined assets, Leaflet's
+ * quiet probe, the compile hint at the top of each chunk).
  */
 async function buildReference(name: 'ref-empty' | 'ref-map', outDir: string): Promise<void> {
   await build({
     configFile: false,
     root: join(here, name),
     logLevel: 'error',
-    plugins: [react(), compileHints()],
+    plugins: [react(), quietLeafletProbe(), compileHints()],
     build: {
       outDir,
       emptyOutDir: true,
@@ -239,19 +240,44 @@ async function throttle(page: Page): Promise<void> {
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
 }
 
-/** Records, in the page, when texts first appear (performance.now() of the frame that shows them). */
-async function watchTexts(page: Page, texts: readonly string[]): Promise<void> {
-  await page.addInitScript((wanted: string[]) => {
-    const seen: Record<string, number> = {};
-    (window as unknown as { __seen: Record<string, number> }).__seen = seen;
-    // Checked once a frame, so the time is that of the frame that draws the text.
-    const frame = () => {
-      const text = document.body?.textContent ?? '';
-      for (const w of wanted) if (seen[w] === undefined && text.includes(w)) seen[w] = performance.now();
-      if (wanted.some((w) => seen[w] === undefined)) requestAnimationFrame(frame);
-    };
-    requestAnimationFrame(frame);
-  }, texts as string[]);
+/** What the text watcher logs once every text it looks for has shown. */
+const textsSeenMessage = 'bench: texts seen';
+
+/**
+ * Records, in the page, when texts first appear (performance.now() of the frame that shows them).
+ * Yields a function that waits until all have shown and gives their times. The page says so on its
+ * console: waiting through Playwright's own polling would run its injected script in the page (some
+ * 80 ms of the main thread at 4× CPU) while the launch being timed is under way.
+ */
+async function watchTexts(
+  page: Page,
+  texts: readonly string[],
+): Promise<() => Promise<Readonly<Record<string, number>>>> {
+  const shown = page.waitForEvent('console', {
+    predicate: (message) => message.text() === textsSeenMessage,
+    timeout: 30_000,
+  });
+  // Awaited by the caller; a page closed before would otherwise leave the failure unhandled.
+  shown.catch(() => {});
+  await page.addInitScript(
+    ({ wanted, message }: { wanted: string[]; message: string }) => {
+      const seen: Record<string, number> = {};
+      (window as unknown as { __seen: Record<string, number> }).__seen = seen;
+      // Checked once a frame, so the time is that of the frame that draws the text.
+      const frame = () => {
+        const text = document.body?.textContent ?? '';
+        for (const w of wanted) if (seen[w] === undefined && text.includes(w)) seen[w] = performance.now();
+        if (wanted.some((w) => seen[w] === undefined)) requestAnimationFrame(frame);
+        else console.debug(message);
+      };
+      requestAnimationFrame(frame);
+    },
+    { wanted: [...texts], message: textsSeenMessage },
+  );
+  return async () => {
+    await shown;
+    return page.evaluate(() => (window as unknown as { __seen: Record<string, number> }).__seen);
+  };
 }
 
 async function firstContentfulPaint(page: Page): Promise<number> {
@@ -266,17 +292,6 @@ async function firstContentfulPaint(page: Page): Promise<number> {
         }).observe({ type: 'paint', buffered: true });
       }),
   );
-}
-
-async function seenAt(page: Page, text: string): Promise<number> {
-  await page.waitForFunction(
-    (t) => (window as unknown as { __seen: Record<string, number> }).__seen[t] !== undefined,
-    text,
-    {
-      timeout: 30_000,
-    },
-  );
-  return page.evaluate((t) => (window as unknown as { __seen: Record<string, number> }).__seen[t]!, text);
 }
 
 // The demo's texts along the sign-up path.
@@ -305,11 +320,11 @@ async function bytesPerScreen(browser: Browser, appUrl: string): Promise<void> {
     screens.push([name, fetched.slice(mark)]);
     mark = fetched.length;
   };
-  await watchTexts(page, [t.skip]);
+  const seen = await watchTexts(page, [t.skip]);
   await page.goto(appUrl);
   // The first screen's files are those asked for before its content showed (the page's resource
   // timing): what the app fetches while the introduction stays idle is the next screens', not its own.
-  const introAt = await seenAt(page, t.skip);
+  const introAt = (await seen())[t.skip]!;
   const beforeIntro = await page.evaluate(
     (at) =>
       performance
@@ -389,8 +404,8 @@ async function coldStarts(browser: Browser, appUrl: string, emptyUrl: string): P
     const context = await newContext(browser);
     const page = await context.newPage();
     await throttle(page);
+    const seen = isApp ? await watchTexts(page, [t.skip]) : undefined;
     if (isApp) {
-      await watchTexts(page, [t.skip]);
       // The splash is seen when its own element is in the page before the introduction.
       await page.addInitScript(() => {
         const w = window as unknown as { __splash?: boolean };
@@ -403,10 +418,12 @@ async function coldStarts(browser: Browser, appUrl: string, emptyUrl: string): P
       });
     }
     await page.goto(url, { waitUntil: 'load' });
+    // Nothing is asked of the page before its first screen is there.
+    const introAt = seen === undefined ? undefined : (await seen())[t.skip]!;
     const fcp = await firstContentfulPaint(page);
-    if (isApp) {
+    if (introAt !== undefined) {
       app.push(fcp);
-      intro.push(await seenAt(page, t.skip));
+      intro.push(introAt);
       if (await page.evaluate(() => (window as unknown as { __splash?: boolean }).__splash === true))
         splashSeen++;
     } else {
@@ -1436,6 +1453,9 @@ async function restSession(restUrl: string): Promise<RestSession> {
   }
 }
 
+/** What the map watcher logs once the first tile is drawn. */
+const firstTileMessage = 'bench: first tile';
+
 /**
  * Installed before a page loads: the time of the first frame with a loaded map tile, and the frames in
  * which the page shows nothing after it first showed something (a blank between splash and home).
@@ -1452,8 +1472,10 @@ const mapWatcher = `
       m.blank++;
       if (m.blankAt === undefined) m.blankAt = location.pathname + ' ' + root.innerHTML.slice(0, 300);
     }
-    if (document.querySelector('.leaflet-tile-loaded') !== null) m.tile = performance.now();
-    else requestAnimationFrame(frame);
+    if (document.querySelector('.leaflet-tile-loaded') !== null) {
+      m.tile = performance.now();
+      console.debug(${JSON.stringify(firstTileMessage)});
+    } else requestAnimationFrame(frame);
   };
   requestAnimationFrame(frame);
 `;
@@ -1464,12 +1486,15 @@ async function mapColdStart(session: RestSession, url: string) {
   try {
     await page.addInitScript({ content: mapWatcher });
     await throttle(page);
+    // The page says when its first tile is drawn. Playwright's waiting for a function would run its
+    // injected script in the page (some 80 ms of the main thread at 4× CPU) in the middle of the launch,
+    // which a page whose load event comes early (home: its screens are loaded after it) pays at once.
+    const tileDrawn = page.waitForEvent('console', {
+      predicate: (message) => message.text() === firstTileMessage,
+      timeout: 60_000,
+    });
     await page.goto(url, { waitUntil: 'load' });
-    await page.waitForFunction(
-      () => (window as unknown as { __map: { tile?: number } }).__map.tile !== undefined,
-      undefined,
-      { timeout: 60_000 },
-    );
+    await tileDrawn;
     const seen = await page.evaluate(
       () => (window as unknown as { __map: { tile: number; blank: number; blankAt?: string } }).__map,
     );
