@@ -54,3 +54,14 @@ export function useAfterPaint<T>(value: T, defer = true): T {
   }, [value, drawn, defer]);
   return defer ? drawn : value;
 }
+
+/**
+ * False in a component's first render, true from a second render made (in a transition) once the
+ * first one has been painted: a screen draws what a launch waits for first, and the rest just after,
+ * in a render that the page's loading and the user's input can interrupt.
+ */
+export function useAfterFirstPaint(): boolean {
+  const [painted, setPainted] = useState(false);
+  useEffect(() => afterNextPaint(() => startTransition(() => setPainted(true))), []);
+  return painted;
+}

@@ -63,6 +63,8 @@ async function renderHome(configure: (api: MockZelboApi) => void = () => {}) {
     await parts.session.login({ phone: '0770100200', password: 'motdepasse' });
   });
   await act(async () => {});
+  // The header and the panel follow the map's first frame.
+  await screen.findByRole('button', { name: 'Menu' });
   const draft = () => parts.store.get(orderDraftProvider);
   const controller = parts.store.get(orderDraftProvider.notifier);
   return { ...parts, draft, controller };

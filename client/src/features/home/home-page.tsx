@@ -5,6 +5,8 @@ import LocationOnIcon from '@material-symbols/svg-400/rounded/location_on.svg?re
 import MyLocationIcon from '@material-symbols/svg-400/rounded/my_location.svg?react';
 import NotificationsIcon from '@material-symbols/svg-400/rounded/notifications.svg?react';
 import {
+  cx,
+  useAfterFirstPaint,
   ZCard,
   ZChevronIcon,
   ZChip,
@@ -28,6 +30,9 @@ import { type HomeModel, useHome } from './use-home.ts';
 export function HomePage() {
   const l = useL();
   const model = useHome();
+  // The map comes first (its tiles take longest to arrive); the header and the panel rise over it in
+  // the next render, which leaves the tiles' loading to go on meanwhile.
+  const mapPainted = useAfterFirstPaint();
   const { position, activeOrder } = model;
   const courier = activeOrder?.courierPosition;
   const markers = useMemo(
@@ -50,14 +55,26 @@ export function HomePage() {
         label={l.homeMap}
         className={styles.map}
       />
-      <HomeHeader model={model} />
+      {mapPainted && <HomeHeader model={model} />}
+      {mapPainted && <HomePanel model={model} />}
+    </main>
+  );
+}
+
+/** The recentre control and the panel. */
+function HomePanel({ model }: { model: HomeModel }) {
+  const l = useL();
+  const { activeOrder } = model;
+  return (
+    <>
       <ZMapControl
         icon={MyLocationIcon}
         label={l.homeRecenter}
         onTap={model.recenter}
-        className={styles.recenter}
+        className={cx(styles.recenter, styles.fadeIn)}
       />
       <ZMapSheet
+        className={styles.rise}
         controller={model.sheet}
         minSize={0.36}
         initialSize={0.46}
@@ -89,7 +106,7 @@ export function HomePage() {
           <p className={styles.product}>{l.homeProductName}</p>
         </div>
       </ZMapSheet>
-    </main>
+    </>
   );
 }
 
@@ -99,7 +116,7 @@ function HomeHeader({ model }: { model: HomeModel }) {
   const notificationsLabel =
     unread > 0 ? `${l.notificationsTitle} (${unread} ${l.homeUnread})` : l.notificationsTitle;
   return (
-    <header className={styles.header}>
+    <header className={cx(styles.header, styles.fadeIn)}>
       <RoundButton icon={AppsIcon} label={l.menuTitle} onTap={() => void showAppMenu(l)} />
       <div className={styles.addressPill}>
         <ZIcon icon={LocationOnIcon} size={18} className={styles.pillIcon} />
