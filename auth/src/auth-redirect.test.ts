@@ -38,7 +38,7 @@ describe('the redirect with its introduction check', () => {
     ['restoring, on an order list', restoring, '/orders', true, '/splash'],
     // Signed out.
     ['first launch signed out: introduction', signedOut, '/splash', false, '/onboarding'],
-    ['preferences still loading count as unseen', signedOut, '/splash', undefined, '/onboarding'],
+    ['preferences still loading: the splash waits for them', signedOut, '/splash', undefined, undefined],
     ['later launches signed out: sign-in', signedOut, '/splash', true, '/login'],
     ['code screen (its phone and purpose are in the query)', signedOut, '/otp', false, undefined],
     ['introduction pages', signedOut, '/onboarding', false, undefined],

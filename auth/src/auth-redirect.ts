@@ -146,8 +146,9 @@ export function authRedirect(location: string, routes: AuthRoutes, state: Sessio
 
 /**
  * The router's redirect: `authRedirect`, except that leaving the splash for the sign-in screen shows the
- * introduction first until it has been seen. `introSeen` is nothing while the preferences still load,
- * which counts as not seen.
+ * introduction first until it has been seen. `introSeen` is nothing while the preferences still load:
+ * the splash then waits for them (counted as not seen, a customer who had left the introduction met
+ * it again whenever the session was known before the preferences).
  */
 export function redirectWithIntro(
   location: string,
@@ -157,7 +158,7 @@ export function redirectWithIntro(
 ): string | undefined {
   const target = authRedirect(location, routes, state);
   if (target === routes.signInPath && location === routes.splashPath && introSeen !== true) {
-    return routes.introPath;
+    return introSeen === undefined ? undefined : routes.introPath;
   }
   return target;
 }

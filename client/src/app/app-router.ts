@@ -33,6 +33,7 @@ export class AppRouter {
   private _chain = 0;
   /** Where the program was opened, while it waits on the splash for the session. */
   private _launch: { readonly path: string; readonly location: string; readonly depth: number } | undefined;
+  private readonly _stopIntroWatch: () => void;
 
   constructor({ store, history }: { store: AppStore; history: NavigationHistory }) {
     this._store = store;
@@ -46,6 +47,8 @@ export class AppRouter {
       this._launch = { path: launch.path, location: locationOf(launch), depth: launch.depth };
     }
     this.refresh.addListener(this._onSessionChange);
+    // The rule reads the introduction flag, which is known only once the preferences have opened.
+    this._stopIntroWatch = store.sub(onboardingSeenProvider, () => this.refresh.notifyListeners());
   }
 
   /**
@@ -123,6 +126,7 @@ export class AppRouter {
 
   dispose(): void {
     this.refresh.removeListener(this._onSessionChange);
+    this._stopIntroWatch();
     this.refresh.dispose();
     this.stack.dispose();
   }

@@ -30,11 +30,14 @@ export const settingsProvider = stateHolderProvider<AppSettings, SettingsControl
   return new SettingsController(get(loadedPrefs));
 }, 'settingsProvider');
 
-/** Whether the introduction was seen; false while the store opens. Invalidate it after marking it. */
-export const onboardingSeenProvider = provider(
-  (get): boolean => OnboardingSeen.read(get(loadedPrefs)),
-  'onboardingSeenProvider',
-);
+/**
+ * Whether the introduction was seen: nothing while the store opens (not known yet), false when it
+ * could not be opened. Invalidate it after marking it.
+ */
+export const onboardingSeenProvider = provider((get): boolean | undefined => {
+  const prefs = get(prefsProvider);
+  return prefs.isLoading && !prefs.hasValue ? undefined : OnboardingSeen.read(prefs.value);
+}, 'onboardingSeenProvider');
 
 /** The language code of the settings ("fr", "ar"), for the providers that follow the language. */
 export const _languageCode = atom((get) => canonicalLanguageCode(get(settingsProvider).locale));

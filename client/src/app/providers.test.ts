@@ -88,7 +88,8 @@ describe('preferences and settings', () => {
     const store = testStore({ api: scriptedApi({}), openPrefs: () => opening.promise });
     watch(store, settingsProvider);
     expect(store.get(settingsProvider)).toMatchObject({ locale: 'fr', themeMode: 'system' });
-    expect(store.get(onboardingSeenProvider)).toBe(false);
+    // Not known until the store has opened.
+    expect(store.get(onboardingSeenProvider)).toBeUndefined();
 
     opening.resolve(prefs);
     await settle();

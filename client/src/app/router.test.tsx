@@ -107,13 +107,22 @@ describe('the redirect at launch', () => {
     expect(app.history.current.depth).toBe(0);
   });
 
-  it('counts the introduction as not seen while the preferences are still loading', async () => {
-    const opening = held<InMemoryPreferencesStore>();
-    const app = await launch({ openPrefs: () => opening.promise });
-    await app.finishRestore();
-    await waitFor(() => expect(app.history.current.path).toBe('/onboarding'));
-    expect(app.store.get(prefsProvider).isLoading).toBe(true);
-  });
+  it.each([
+    ['seen', '/login', { 'zelbo.onboarding.seen': true }],
+    ['not seen', '/onboarding', {}],
+  ])(
+    'signed out before the preferences have opened, the splash waits for them (introduction %s: %s)',
+    async (_name, expected, stored) => {
+      const opening = held<InMemoryPreferencesStore>();
+      const app = await launch({ openPrefs: () => opening.promise });
+      await app.finishRestore();
+      expect(app.store.get(prefsProvider).isLoading).toBe(true);
+      expect(app.history.current.path).toBe('/splash');
+      await act(async () => opening.resolve(new InMemoryPreferencesStore(stored)));
+      await waitFor(() => expect(app.history.current.path).toBe(expected));
+      expect(app.history.current.depth).toBe(0);
+    },
+  );
 
   it('returns to the location it was opened at, at its old depth (a reload), once the session is back', async () => {
     const reloaded = new MemoryHistory('/orders');
