@@ -153,14 +153,24 @@ describe('accepting an offer', () => {
     await elapse(4_800);
     let answer!: (value: never) => void;
     const accept = vi.spyOn(api, 'acceptOffer').mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    const reject = vi.spyOn(api, 'rejectOffer');
+    const counter = vi.spyOn(api, 'counterOffer');
     const [first, second] = cards() as [HTMLElement, HTMLElement];
     fireEvent.click(button(first, 'Accepter'));
+    // The tapped offer is locked in the frame that answers the tap; the others are dimmed in the next
+    // one, and a tap on them meanwhile does nothing.
+    for (const name of ['Refuser', 'Négocier', 'Accepter']) expect(button(first, name)).toBeDisabled();
+    for (const name of ['Refuser', 'Négocier', 'Accepter']) fireEvent.click(button(second, name));
     await elapse(0);
     for (const card of [first, second])
       for (const name of ['Refuser', 'Négocier', 'Accepter']) expect(button(card, name)).toBeDisabled();
     fireEvent.click(button(second, 'Accepter'));
     fireEvent.click(button(first, 'Accepter'));
+    await elapse(400);
     expect(accept).toHaveBeenCalledOnce();
+    expect(reject).not.toHaveBeenCalled();
+    expect(counter).not.toHaveBeenCalled();
+    expect(screen.queryByRole('dialog')).toBeNull();
     await act(async () => answer(undefined as never));
   });
 

@@ -5,6 +5,7 @@ import StarIcon from '@material-symbols/svg-400/rounded/star-fill.svg?react';
 import TwoWheelerIcon from '@material-symbols/svg-400/rounded/two_wheeler.svg?react';
 import { type CourierOffer, type Formats, NegotiationAuthor, OfferStatus } from '@zelbo/core';
 import {
+  useAfterPaint,
   ZAppear,
   ZAvatar,
   ZButton,
@@ -29,6 +30,9 @@ export function SearchingPage({ id }: { readonly id: string }) {
   const formats = useAtomValue(formatsProvider);
   const model = useSearching(id);
   const { order, offers } = model;
+  // The tapped offer shows its spinner in the frame that answers the tap; the other offers are dimmed
+  // in the next one (the tap is already the only one that counts: the model ignores any other).
+  const busy = useAfterPaint(model.busy);
   const subtitle = order === undefined ? l.loadingEllipsis : `${order.pickup.label} → ${order.dropoff.label}`;
   return (
     <ZScreen
@@ -54,7 +58,7 @@ export function SearchingPage({ id }: { readonly id: string }) {
                 offer={offer}
                 l={l}
                 formats={formats}
-                busy={model.busy}
+                busy={busy}
                 accepting={model.accepting === offer.id}
                 onAccept={model.accept}
                 onRefuse={model.refuse}
@@ -107,7 +111,7 @@ const OfferCard = memo(function OfferCard({
   onRefuse,
   onCounter,
 }: OfferCardProps) {
-  const disabled = busy;
+  const disabled = busy || accepting;
   return (
     <ZCard padding={16} className={styles.card}>
       <article className={styles.cardBody} aria-label={offer.courierName}>

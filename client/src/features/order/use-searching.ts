@@ -123,6 +123,7 @@ export function useSearching(id: string): SearchingModel {
 
   const refuse = useCallback(
     async (offer: CourierOffer) => {
+      if (busyRef.current) return;
       try {
         await api.rejectOffer({ offerId: offer.id, orderId: id });
       } catch {
@@ -134,6 +135,7 @@ export function useSearching(id: string): SearchingModel {
 
   const counter = useCallback(
     async (offer: CourierOffer) => {
+      if (busyRef.current) return;
       const step = pricing.tariff.priceStep;
       const start = counterStart(offer.price, step);
       const price = await showZSheet<number>({
