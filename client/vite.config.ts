@@ -279,7 +279,7 @@ export default defineConfig(({ mode }) => {
       VitePWA({
         registerType: 'autoUpdate',
         injectRegister: 'script-defer',
-        includeAssets: ['icon.svg', 'apple-touch-icon.png'],
+        includeAssets: ['apple-touch-icon.png'],
         manifest: {
           id: '/',
           name: 'Zelbo Pro',
@@ -297,7 +297,6 @@ export default defineConfig(({ mode }) => {
             { src: '/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
             { src: '/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
             { src: '/icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
-            { src: '/icon.svg', sizes: 'any', type: 'image/svg+xml', purpose: 'any' },
           ],
         },
         workbox: {
