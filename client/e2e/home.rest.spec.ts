@@ -66,3 +66,41 @@ for (const [lang, theme] of [
     expect(errors).toEqual([]);
   });
 }
+
+test.describe('a returning customer, the position not shared', () => {
+  test.use({ permissions: [] });
+
+  test("home's first tiles are asked for while the session is restored, each once", async ({ page, api }) => {
+    const errors = collectErrors(page);
+    const x = t.fr;
+    await prepare(page, 'fr', 'light');
+    await page.goto('/');
+    await page.getByRole('textbox', { name: x.phone }).fill('0770 10 02 00');
+    await page.getByRole('textbox', { name: x.password, exact: true }).fill('motdepasse');
+    await page.getByRole('button', { name: x.signIn }).click();
+    await expect(page.getByRole('button', { name: x.cta })).toBeVisible();
+
+    // A launch with the session stored: the tiles of the fixed point leave before the session is
+    // even checked, and the map then finds them all (nothing asked twice, nothing asked in vain).
+    const asked: string[] = [];
+    page.on('request', (request) => {
+      const url = request.url();
+      if (url.startsWith(`${api.origin}/tiles/`) || url.endsWith('/auth/me')) asked.push(url);
+    });
+    await page.reload();
+    await expect(page.getByRole('button', { name: x.cta })).toBeVisible();
+    const shown = page.locator('.leaflet-tile-pane img.leaflet-tile-loaded');
+    await expect.poll(() => shown.count()).toBeGreaterThan(3);
+    await page.waitForTimeout(500);
+    const drawn = await page
+      .locator('.leaflet-tile-pane img.leaflet-tile')
+      .evaluateAll((images) => images.map((image) => (image as HTMLImageElement).src));
+    const tiles = asked.filter((url) => url.includes('/tiles/'));
+    expect(asked.findIndex((url) => url.includes('/tiles/'))).toBeLessThan(
+      asked.findIndex((url) => url.endsWith('/auth/me')),
+    );
+    expect(new Set(tiles).size).toBe(tiles.length);
+    expect([...tiles].sort()).toEqual([...drawn].sort());
+    expect(errors).toEqual([]);
+  });
+});

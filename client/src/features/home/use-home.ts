@@ -20,6 +20,7 @@ import {
   servicesProvider,
   unreadCountProvider,
 } from '../../app/providers.ts';
+import { homeShowsTiles } from './home-map.ts';
 
 /** How many services the home screen offers as shortcuts (the rest are behind "Tout voir"). */
 export const shortcutCount = 3;
@@ -88,7 +89,7 @@ export function useHome(): HomeModel {
     unread,
     shortcuts: (services ?? []).slice(0, shortcutCount),
     addresses: addresses ?? [],
-    showTiles: config.backend !== 'mock',
+    showTiles: homeShowsTiles(config),
     tileUrlTemplate: config.tileUrlTemplate,
     tileAttribution: config.tileAttribution,
     orderDelivery() {
