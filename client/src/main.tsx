@@ -28,7 +28,6 @@ import { exposeDemoBackendForBench } from './app/bench-hooks.ts';
 import { pushConfigFromEnvironment } from './app/push-config.ts';
 import { preloadScreen } from './app/routes.tsx';
 import { SettingsController } from './app/settings.ts';
-import { warmHomeMap } from './features/home/home-map.ts';
 import { loadL, loadWelcomeL } from './l10n/lookup.ts';
 import { launchSecureStore } from './platform/launch-store.ts';
 import { lazyAdapter } from './platform/lazy-adapter.ts';
@@ -129,7 +128,6 @@ async function main(): Promise<void> {
   // A launch that may restore a session lands on home: its code and texts load meanwhile.
   void mayRestoreSession(store.get(apiProvider)).then((may) => {
     if (!may) return;
-    warmHomeMap(config);
     preloadScreen(Routes.home);
     loadL(locale).catch(() => {});
   });

@@ -23,7 +23,6 @@ import { MonthlyStats } from '../../common/monthly-stats.tsx';
 import { OrderCard } from '../../common/order-card.tsx';
 import { useL } from '../../l10n/index.ts';
 import { iconForKey } from '../../util/icon-for-key.ts';
-import { homeMapZoom } from './home-map.ts';
 import styles from './home-page.module.css';
 import { type HomeModel, useHome } from './use-home.ts';
 
@@ -47,7 +46,7 @@ export function HomePage() {
     <main className={styles.screen}>
       <ZMapView
         center={position}
-        zoom={homeMapZoom}
+        zoom={13.5}
         markers={markers}
         controller={model.map}
         showTiles={model.showTiles}

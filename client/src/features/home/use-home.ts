@@ -20,7 +20,6 @@ import {
   servicesProvider,
   unreadCountProvider,
 } from '../../app/providers.ts';
-import { homeShowsTiles } from './home-map.ts';
 
 /** How many services the home screen offers as shortcuts (the rest are behind "Tout voir"). */
 export const shortcutCount = 3;
@@ -89,7 +88,7 @@ export function useHome(): HomeModel {
     unread,
     shortcuts: (services ?? []).slice(0, shortcutCount),
     addresses: addresses ?? [],
-    showTiles: homeShowsTiles(config),
+    showTiles: config.backend !== 'mock',
     tileUrlTemplate: config.tileUrlTemplate,
     tileAttribution: config.tileAttribution,
     orderDelivery() {
