@@ -21,7 +21,7 @@ import {
   ZScreen,
   ZTile,
 } from '@zelbo/ui';
-import { lazy, Suspense, useCallback, useEffect, useMemo, useState } from 'react';
+import { lazy, memo, Suspense, useCallback, useEffect, useMemo, useState } from 'react';
 import { useL } from '../../l10n/index.ts';
 import { PackageLabels, VehicleLabels } from '../../util/order-labels.ts';
 import styles from './confirm-order-page.module.css';
@@ -127,7 +127,14 @@ export function ConfirmOrderPage() {
             />
           </Suspense>
         </div>
-        <Summary model={model} />
+        <Summary
+          draft={draft}
+          formats={model.formats}
+          photo={model.photo}
+          ordered={ordered}
+          onPickPhoto={model.pickPhoto}
+          onRemovePhoto={model.removePhoto}
+        />
       </div>
     </ZScreen>
   );
@@ -211,10 +218,26 @@ function useObjectUrl(bytes: Uint8Array | undefined): string | undefined {
   return url;
 }
 
-function Summary({ model }: { model: ConfirmOrderModel }) {
+interface SummaryProps {
+  readonly draft: ConfirmOrderModel['draft'];
+  readonly formats: ConfirmOrderModel['formats'];
+  readonly photo: Uint8Array | undefined;
+  readonly ordered: boolean;
+  readonly onPickPhoto: () => Promise<void>;
+  readonly onRemovePhoto: () => void;
+}
+
+// Drawn again only when the order or its photo changes: the tap that sends the order redraws the
+// button alone.
+const Summary = memo(function Summary({
+  draft,
+  formats,
+  photo,
+  ordered,
+  onPickPhoto,
+  onRemovePhoto,
+}: SummaryProps) {
   const l = useL();
-  const { draft, formats, photo } = model;
-  const ordered = model.createdOrder !== undefined;
   const thumbnail = useObjectUrl(photo);
   return (
     <section className={styles.card} aria-label={l.confirmOrderTitle}>
@@ -240,10 +263,10 @@ function Summary({ model }: { model: ConfirmOrderModel }) {
           icon={AddAPhotoIcon}
           variant="ghost"
           size="small"
-          onPressed={ordered ? undefined : () => void model.pickPhoto()}
+          onPressed={ordered ? undefined : () => void onPickPhoto()}
         />
         {photo !== undefined && !ordered && (
-          <ZIconButton icon={CloseIcon} label={l.removePhoto} onTap={model.removePhoto} />
+          <ZIconButton icon={CloseIcon} label={l.removePhoto} onTap={onRemovePhoto} />
         )}
       </div>
       <p className={styles.photoNote}>{l.parcelPhotoFinal}</p>
@@ -258,4 +281,4 @@ function Summary({ model }: { model: ConfirmOrderModel }) {
       </div>
     </section>
   );
-}
+});
