@@ -75,7 +75,10 @@ for (const lang of ['fr', 'ar'] as const) {
             : ['rgb(20, 26, 21)', 'rgb(61, 176, 85)'],
         );
       await expect(tracking.getByTestId('z-map-attribution')).toHaveText('Offline QA map');
-      await expect(tracking.locator('canvas')).toBeVisible();
+      // The demo's drawn backdrop: the grid and its two roads.
+      const backdrop = tracking.getByTestId('z-map-backdrop');
+      await expect(backdrop.locator('svg')).toBeVisible();
+      await expect(backdrop.locator('line')).toHaveCount(2);
       await expect(page.getByTestId('map-tracking').getByRole('button')).toBeVisible();
       await snap(page, `map-offline-${lang}-${theme}`);
 

@@ -6,6 +6,7 @@ import {
   feColorMatrixValues,
   initialCamera,
   offlineGridLines,
+  offlineGridPath,
   offlineRoads,
   ZMapMarker,
   zDarkTileMatrix,
@@ -74,11 +75,15 @@ describe('the offline backdrop', () => {
     [68, 68, [0, 34]],
     [69, 69, [0, 34, 68]],
     [0, 0, []],
-  ])('a %d×%d canvas has grid lines at %j both ways', (w, h, lines) => {
+  ])('a %d×%d map has grid lines at %j both ways', (w, h, lines) => {
     expect(offlineGridLines(w, h)).toEqual({ xs: lines, ys: lines });
   });
 
-  it('has two roads that overshoot the canvas by 20 px', () => {
+  it('draws the grid across the whole map: columns from top to bottom, rows from side to side', () => {
+    expect(offlineGridPath(70, 40)).toBe('M0 0V40M34 0V40M68 0V40M0 0H70M0 34H70');
+  });
+
+  it('has two roads that overshoot the map by 20 px', () => {
     const rounded = offlineRoads(200, 100).map((r) => ({
       from: r.from.map((v) => Math.round(v * 1e6) / 1e6),
       to: r.to.map((v) => Math.round(v * 1e6) / 1e6),

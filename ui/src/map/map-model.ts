@@ -99,7 +99,7 @@ export function feColorMatrixValues(matrix: readonly number[]): string {
 
 export const offlineGridStep = 34;
 
-/** Positions of the backdrop's grid lines: every 34 px from 0 while inside the canvas. */
+/** Positions of the backdrop's grid lines: every 34 px from 0 while inside the map. */
 export function offlineGridLines(width: number, height: number): { xs: number[]; ys: number[] } {
   const steps = (extent: number) => {
     const out: number[] = [];
@@ -115,7 +115,7 @@ export interface BackdropRoad {
   readonly width: number;
 }
 
-/** Two stylised roads crossing the canvas; their ends overshoot by 20 px so they are never seen. */
+/** Two stylised roads crossing the map; their ends overshoot by 20 px so they are never seen. */
 export function offlineRoads(width: number, height: number): readonly BackdropRoad[] {
   return [
     { from: [-20, 0.72 * height], to: [width + 20, 0.28 * height], width: 13 },
@@ -129,42 +129,8 @@ export interface BackdropColors {
   readonly surface: string;
 }
 
-/** Paints the offline backdrop on a context whose unit is one CSS pixel. */
-export function paintOfflineBackdrop(
-  ctx: CanvasRenderingContext2D,
-  width: number,
-  height: number,
-  colors: BackdropColors,
-): void {
-  ctx.save();
-  ctx.globalAlpha = 1;
-  ctx.fillStyle = colors.surfaceMuted;
-  ctx.fillRect(0, 0, width, height);
-
+/** The backdrop's grid as SVG path data, one CSS pixel to the unit. */
+export function offlineGridPath(width: number, height: number): string {
   const { xs, ys } = offlineGridLines(width, height);
-  ctx.globalAlpha = 0.55;
-  ctx.strokeStyle = colors.borderStrong;
-  ctx.lineWidth = 1;
-  ctx.beginPath();
-  for (const x of xs) {
-    ctx.moveTo(x, 0);
-    ctx.lineTo(x, height);
-  }
-  for (const y of ys) {
-    ctx.moveTo(0, y);
-    ctx.lineTo(width, y);
-  }
-  ctx.stroke();
-
-  ctx.globalAlpha = 0.82;
-  ctx.strokeStyle = colors.surface;
-  ctx.lineCap = 'round';
-  for (const road of offlineRoads(width, height)) {
-    ctx.lineWidth = road.width;
-    ctx.beginPath();
-    ctx.moveTo(road.from[0], road.from[1]);
-    ctx.lineTo(road.to[0], road.to[1]);
-    ctx.stroke();
-  }
-  ctx.restore();
+  return [...xs.map((x) => `M${x} 0V${height}`), ...ys.map((y) => `M0 ${y}H${width}`)].join('');
 }

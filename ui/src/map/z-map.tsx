@@ -50,7 +50,8 @@ import {
   drawsRoute,
   feColorMatrixValues,
   initialCamera,
-  paintOfflineBackdrop,
+  offlineGridPath,
+  offlineRoads,
   type ZMapMarker,
   type ZMapMarkerKind,
   zDarkTileMatrix,
@@ -376,37 +377,66 @@ function DarkTileFilter() {
   );
 }
 
-/** The demo build's backdrop: a grid and two roads, repainted only when its colours or size change. */
+/**
+ * The demo build's backdrop: a grid and two roads, drawn again only when its colours or size change.
+ * An SVG rather than a canvas: a canvas keeps a bitmap of its own (two megabytes for a phone-sized map,
+ * one for each map of the stack), and the software compositor copies it again at each frame that
+ * changes anything on the page, which the first frame after a tap then waits for.
+ */
 function OfflineBackdrop({ surfaceMuted, borderStrong, surface }: BackdropColors) {
-  const canvasRef = useRef<HTMLCanvasElement>(null);
+  const boxRef = useRef<HTMLDivElement>(null);
+  const [size, setSize] = useState<{ readonly width: number; readonly height: number }>();
   useLayoutEffect(() => {
-    const canvas = canvasRef.current;
-    if (canvas === null) return;
-    const colors = { surfaceMuted, borderStrong, surface };
-    let painted = '';
-    const paint = () => {
-      const width = canvas.clientWidth;
-      const height = canvas.clientHeight;
-      const ratio = window.devicePixelRatio || 1;
-      const key = `${width}x${height}@${ratio}`;
-      if (key === painted) return;
-      painted = key;
-      canvas.width = Math.round(width * ratio);
-      canvas.height = Math.round(height * ratio);
-      const ctx = canvas.getContext('2d');
-      if (ctx === null) return;
-      ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
-      paintOfflineBackdrop(ctx, width, height, colors);
+    const box = boxRef.current;
+    if (box === null) return;
+    const measure = () => {
+      const width = box.clientWidth;
+      const height = box.clientHeight;
+      setSize((shown) => (shown?.width === width && shown.height === height ? shown : { width, height }));
     };
-    paint();
+    measure();
     if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(paint);
-    observer.observe(canvas);
+    const observer = new ResizeObserver(measure);
+    observer.observe(box);
     return () => observer.disconnect();
-  }, [surfaceMuted, borderStrong, surface]);
+  }, []);
+  const drawing = useMemo(
+    () =>
+      size === undefined
+        ? undefined
+        : {
+            ...size,
+            grid: offlineGridPath(size.width, size.height),
+            roads: offlineRoads(size.width, size.height),
+          },
+    [size],
+  );
   return (
-    <div className={styles.backdrop} aria-hidden="true">
-      <canvas ref={canvasRef} />
+    <div
+      ref={boxRef}
+      className={styles.backdrop}
+      style={{ background: surfaceMuted }}
+      aria-hidden="true"
+      data-testid="z-map-backdrop"
+    >
+      {drawing === undefined ? null : (
+        <svg width={drawing.width} height={drawing.height} aria-hidden="true" focusable="false">
+          <path d={drawing.grid} fill="none" stroke={borderStrong} strokeOpacity={0.55} strokeWidth={1} />
+          {drawing.roads.map((road) => (
+            <line
+              key={road.width}
+              x1={road.from[0]}
+              y1={road.from[1]}
+              x2={road.to[0]}
+              y2={road.to[1]}
+              stroke={surface}
+              strokeOpacity={0.82}
+              strokeWidth={road.width}
+              strokeLinecap="round"
+            />
+          ))}
+        </svg>
+      )}
     </div>
   );
 }
