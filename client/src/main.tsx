@@ -15,6 +15,7 @@ import {
 import type { FirebaseFcmTokenSource } from '@zelbo/auth/firebase-push';
 import { AppConfig, LocationHelper } from '@zelbo/core';
 import {
+  createQuietRoot,
   ParcelPhotoPicker,
   ZAlertFeedback,
   type ZFeedbackPlatform,
@@ -22,7 +23,6 @@ import {
 } from '@zelbo/ui';
 import { StrictMode } from 'react';
 import './launch-splash.css';
-import { createRoot } from 'react-dom/client';
 import { ZelboClientApp } from './app/app.tsx';
 import { exposeDemoBackendForBench } from './app/bench-hooks.ts';
 import { pushConfigFromEnvironment } from './app/push-config.ts';
@@ -141,7 +141,7 @@ async function main(): Promise<void> {
 
   const root = document.getElementById('root');
   if (root === null) return;
-  createRoot(root).render(
+  createQuietRoot(root).render(
     <StrictMode>
       <ZelboClientApp store={store} />
     </StrictMode>,

@@ -18,8 +18,8 @@ import {
   sessionProvider,
 } from '@zelbo/auth';
 import { ApiException, AppConfig, InMemoryTokenStore, RestZelboApi } from '@zelbo/core';
+import { createQuietRoot } from '@zelbo/ui';
 import { StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
 import { ZelboClientApp } from '../app/app.tsx';
 import { openWebPreferences } from '../platform/preferences.web.ts';
 import { WebSecureKeyValueStore } from '../platform/secure-store.web.ts';
@@ -101,7 +101,7 @@ store
 
 const root = document.getElementById('root');
 if (root !== null) {
-  createRoot(root).render(
+  createQuietRoot(root).render(
     <StrictMode>
       <ZelboClientApp store={store} />
     </StrictMode>,

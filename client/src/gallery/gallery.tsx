@@ -24,6 +24,7 @@ import VisibilityIcon from '@material-symbols/svg-400/rounded/visibility.svg?rea
 import VisibilityOffIcon from '@material-symbols/svg-400/rounded/visibility_off.svg?react';
 import WarningIcon from '@material-symbols/svg-400/rounded/warning.svg?react';
 import {
+  createQuietRoot,
   HGap,
   showZConfirm,
   showZSheet,
@@ -59,7 +60,6 @@ import {
   ZToast,
 } from '@zelbo/ui';
 import { type ReactNode, StrictMode, useLayoutEffect, useState } from 'react';
-import { createRoot } from 'react-dom/client';
 import styles from './gallery.module.css';
 import { type GalleryTexts, galleryAr, galleryFr } from './gallery-texts.ts';
 import { MapSection } from './map-section.tsx';
@@ -574,7 +574,7 @@ function Gallery() {
 
 const root = document.getElementById('root');
 if (root) {
-  createRoot(root).render(
+  createQuietRoot(root).render(
     <StrictMode>
       <Gallery />
     </StrictMode>,

@@ -1,8 +1,8 @@
 import { retryingLoad } from '@zelbo/core';
 import { useCallback, useEffect, useId, useState, useSyncExternalStore } from 'react';
-import { createRoot } from 'react-dom/client';
 import '../../theme/zelbo-theme-vars.css';
 import { handlingInput, useAfterPaint } from '../../util/after-paint.ts';
+import { createQuietRoot } from '../../util/quiet-root.ts';
 import { ZToastLayer } from '../z-toast/z-toast.tsx';
 import { zOverlays } from './overlay-store.ts';
 import './z-overlay-host.css';
@@ -104,5 +104,5 @@ zOverlays.setFallbackMounter(() => {
   const el = document.createElement('div');
   el.setAttribute('data-z-overlay-root', '');
   document.body.append(el);
-  createRoot(el).render(<ZOverlayHost />);
+  createQuietRoot(el).render(<ZOverlayHost />);
 });
