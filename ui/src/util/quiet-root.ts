@@ -1,3 +1,4 @@
+// biome-ignore lint/style/noRestrictedImports: the one place that makes React roots.
 import { createRoot, type Root, type RootOptions } from 'react-dom/client';
 
 /**
