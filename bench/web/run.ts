@@ -11,7 +11,8 @@
 // Flags:
 //   --runs N             paired cold starts of the first screen and of home (default 15)
 //   --idle-seconds N     React commits on the idle tracking screen, live and unchanged (default 60)
-//   --session-minutes N  heap growth over a tracking session, after a minute of warm-up (default 3)
+//   --session-minutes N  heap growth over a tracking session, after a minute of warm-up (default 10:
+//                        a shorter one multiplies the code the JIT is still compiling into the figure)
 //   --order-rounds N     orders from home to an accepted offer whose taps are timed (default 3)
 //   --no-lighthouse      skip Lighthouse
 //   --no-build           reuse the builds in bench/web/.out
@@ -62,7 +63,7 @@ function flag(name: string, fallback: number): number {
 }
 const runs = flag('runs', 15);
 const idleSeconds = flag('idle-seconds', 60);
-const sessionMinutes = flag('session-minutes', 3);
+const sessionMinutes = flag('session-minutes', 10);
 const orderRounds = flag('order-rounds', 3);
 const withLighthouse = !process.argv.includes('--no-lighthouse');
 const rebuild = !process.argv.includes('--no-build');
