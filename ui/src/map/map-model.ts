@@ -123,12 +123,6 @@ export function offlineRoads(width: number, height: number): readonly BackdropRo
   ];
 }
 
-export interface BackdropColors {
-  readonly surfaceMuted: string;
-  readonly borderStrong: string;
-  readonly surface: string;
-}
-
 /** The backdrop's grid as SVG path data, one CSS pixel to the unit. */
 export function offlineGridPath(width: number, height: number): string {
   const { xs, ys } = offlineGridLines(width, height);

@@ -46,7 +46,6 @@ import { cx } from '../util/cx.ts';
 import emptyTileUrl from './empty-tile.gif';
 import {
   attributionText,
-  type BackdropColors,
   drawsRoute,
   feColorMatrixValues,
   initialCamera,
@@ -302,13 +301,7 @@ export const ZMapView = memo(function ZMapView({
       data-pane-filter={darkTiles && !canvasFilters ? '' : undefined}
       aria-label={label}
     >
-      {showTiles ? null : (
-        <OfflineBackdrop
-          surfaceMuted={theme.colors.css.surfaceMuted}
-          borderStrong={theme.colors.css.borderStrong}
-          surface={theme.colors.css.surface}
-        />
-      )}
+      {showTiles ? null : <OfflineBackdrop />}
       {darkTiles ? <DarkTileFilter /> : null}
       <MapContainer ref={attach} className={styles.leaflet} {...cameraProps} {...mapOptions}>
         <MapBehaviour onTap={onTap} />
@@ -378,12 +371,13 @@ function DarkTileFilter() {
 }
 
 /**
- * The demo build's backdrop: a grid and two roads, drawn again only when its colours or size change.
+ * The demo build's backdrop: a grid and two roads in the theme's colours, drawn again only when its
+ * size changes.
  * An SVG rather than a canvas: a canvas keeps a bitmap of its own (two megabytes for a phone-sized map,
  * one for each map of the stack), and the software compositor copies it again at each frame that
  * changes anything on the page, which the first frame after a tap then waits for.
  */
-function OfflineBackdrop({ surfaceMuted, borderStrong, surface }: BackdropColors) {
+function OfflineBackdrop() {
   const boxRef = useRef<HTMLDivElement>(null);
   const [size, setSize] = useState<{ readonly width: number; readonly height: number }>();
   useLayoutEffect(() => {
@@ -412,27 +406,19 @@ function OfflineBackdrop({ surfaceMuted, borderStrong, surface }: BackdropColors
     [size],
   );
   return (
-    <div
-      ref={boxRef}
-      className={styles.backdrop}
-      style={{ background: surfaceMuted }}
-      aria-hidden="true"
-      data-testid="z-map-backdrop"
-    >
+    <div ref={boxRef} className={styles.backdrop} aria-hidden="true" data-testid="z-map-backdrop">
       {drawing === undefined ? null : (
         <svg width={drawing.width} height={drawing.height} aria-hidden="true" focusable="false">
-          <path d={drawing.grid} fill="none" stroke={borderStrong} strokeOpacity={0.55} strokeWidth={1} />
+          <path className={styles.grid} d={drawing.grid} />
           {drawing.roads.map((road) => (
             <line
               key={road.width}
+              className={styles.road}
               x1={road.from[0]}
               y1={road.from[1]}
               x2={road.to[0]}
               y2={road.to[1]}
-              stroke={surface}
-              strokeOpacity={0.82}
               strokeWidth={road.width}
-              strokeLinecap="round"
             />
           ))}
         </svg>
