@@ -2,13 +2,40 @@
 import { createRoot, type Root, type RootOptions } from 'react-dom/client';
 
 /**
- * `createRoot` without React's `animationiteration` listener on the root. While a listener for that
- * event exists anywhere in the document, Chromium wakes the page's thread at every other frame for each
- * endless CSS animation on view (the spinners, the skeletons' pulse, the search rings), although those
- * animations run on the compositor: some thirty wasted frames a second, which taps and launches then
- * wait behind. Nothing here listens to that event (no `onAnimationIteration`); the other animation and
- * transition events are left as they are, as they cost nothing of the kind.
+ * The events React would listen to on a root that no component here handles, so their listeners are
+ * left out. Each one React keeps costs a pass through its dispatch (capture and bubble, every fibre from
+ * the target up to the root) whenever the event fires, and one tap fires most of these: the pointer's
+ * over, out and capture events, the mouse events the browser makes up after a touch, and the transition
+ * events of the pressed look. On a phone slowed four times, the accept tap answered about 10 ms sooner
+ * without them (16 paired taps).
+ *
+ * `animationiteration` is the costly one: while a listener for it exists anywhere in the document,
+ * Chromium wakes the page's thread at every other frame for each endless CSS animation on view (the
+ * spinners, the skeletons' pulse, the search rings), although they run on the compositor.
+ *
+ * A component that needs one of these (say `onMouseEnter`, whose events are `mouseover` and
+ * `mouseout`) takes its event out of this list; a check in the build's tests refuses the prop
+ * otherwise.
  */
+export const unheardEvents: ReadonlySet<string> = new Set([
+  'animationiteration',
+  'animationstart',
+  'animationend',
+  'transitionrun',
+  'transitionstart',
+  'transitioncancel',
+  'pointerover',
+  'pointerout',
+  'gotpointercapture',
+  'lostpointercapture',
+  'mouseover',
+  'mouseout',
+  'mousemove',
+  'mousedown',
+  'mouseup',
+]);
+
+/** `createRoot` without the listeners of `unheardEvents` on the container. */
 export function createQuietRoot(container: Element | DocumentFragment, options?: RootOptions): Root {
   const own = Object.hasOwn(container, 'addEventListener');
   const add: EventTarget['addEventListener'] = container.addEventListener;
@@ -18,7 +45,7 @@ export function createQuietRoot(container: Element | DocumentFragment, options?:
     listener,
     listenerOptions,
   ) {
-    if (type === 'animationiteration') return;
+    if (unheardEvents.has(type)) return;
     add.call(this, type, listener, listenerOptions);
   };
   container.addEventListener = quiet;
