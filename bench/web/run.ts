@@ -64,7 +64,9 @@ function flag(name: string, fallback: number): number {
 const runs = flag('runs', 15);
 const idleSeconds = flag('idle-seconds', 60);
 const sessionMinutes = flag('session-minutes', 10);
-const orderRounds = flag('order-rounds', 3);
+// Eight orders: a 75th percentile of the confirm and accept taps needs more taps than three, whose
+// 75th percentile is their worst.
+const orderRounds = flag('order-rounds', 8);
 const withLighthouse = !process.argv.includes('--no-lighthouse');
 const rebuild = !process.argv.includes('--no-build');
 const basePort = Number(process.env.ZELBO_BENCH_PORT ?? 4512);
@@ -573,6 +575,16 @@ async function orderAndAccept(page: Page, press: Press): Promise<string> {
   const id = new URL(page.url()).searchParams.get('id') ?? '';
   const accept = page.getByRole('article').first().getByRole('button', { name: 'Accepter' });
   await accept.waitFor({ timeout: 30_000 });
+  // A customer accepts an offer once it has come into place and been read, not while it fades in:
+  // the tap waits for the entrances on the page to end (the endless search rings go on).
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((a) => a.effect?.getTiming().iterations !== Number.POSITIVE_INFINITY)
+        .map((a) => a.finished.catch(() => undefined)),
+    ).then(() => undefined),
+  );
   await press(accept, tapNames.accept);
   await page.waitForURL(/\/order\/tracking\?id=/, { timeout: 30_000 });
   await page.getByRole('region', { name: 'Carte du suivi' }).waitFor();
