@@ -4,11 +4,21 @@
 
 import { execFileSync } from 'node:child_process';
 import { rmSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+/**
+ * Biome's script, run by this Node with a time-out: a package runner once hung on a clean machine, and
+ * a synchronous spawn that never returns leaves the test's own time-out no way to fire.
+ */
+const biomeScript = join(
+  dirname(createRequire(import.meta.url).resolve('@biomejs/biome/package.json')),
+  'bin',
+  'biome',
+);
 
 interface Probe {
   readonly dir: string;
@@ -44,9 +54,10 @@ interface Report {
 function lint(files: readonly string[]): Report {
   try {
     return JSON.parse(
-      execFileSync('npx', ['biome', 'lint', '--reporter=json', ...files], {
+      execFileSync(process.execPath, [biomeScript, 'lint', '--reporter=json', ...files], {
         cwd: root,
         encoding: 'utf8',
+        timeout: 60_000,
         stdio: ['ignore', 'pipe', 'ignore'],
       }),
     ) as Report;

@@ -2,6 +2,7 @@
 // Builds the demo app and a production (REST) app into temporary folders and reads their manifests.
 import { execFile } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -12,6 +13,12 @@ import { compileHint } from './compile-hints.ts';
 
 const clientDir = join(dirname(fileURLToPath(import.meta.url)), '..');
 const run = promisify(execFile);
+/** Vite's script, run by this Node: no package runner in between, which once hung on a clean machine. */
+const viteScript = join(
+  dirname(createRequire(import.meta.url).resolve('vite/package.json')),
+  'bin',
+  'vite.js',
+);
 
 /** JavaScript of the first screen (gzip), and of any one screen's own chunk. */
 const firstScreenBudget = 110_000;
@@ -41,9 +48,9 @@ const sizes = new Map<BuildName, BundleSizes>();
 async function buildInto(name: BuildName): Promise<void> {
   const outDir = join(root, name);
   await run(
-    'npx',
+    process.execPath,
     [
-      'vite',
+      viteScript,
       'build',
       '--bypass-lock',
       '--logLevel',
@@ -58,6 +65,7 @@ async function buildInto(name: BuildName): Promise<void> {
       // The test runner's own NODE_ENV ("test") would make Vite bundle React's development build.
       env: { ...process.env, NODE_ENV: 'production', ...builds[name] },
       maxBuffer: 16 * 1024 * 1024,
+      timeout: 200_000,
     },
   );
   sizes.set(name, bundleSizes(outDir));
