@@ -13,7 +13,7 @@
 //   --idle-seconds N     React commits on the idle tracking screen, live and unchanged (default 60)
 //   --session-minutes N  heap growth over a tracking session, after a minute of warm-up (default 10:
 //                        a shorter one multiplies the code the JIT is still compiling into the figure)
-//   --order-rounds N     orders from home to an accepted offer whose taps are timed (default 3)
+//   --order-rounds N     orders from home to an accepted offer whose taps are timed (default 8)
 //   --no-lighthouse      skip Lighthouse
 //   --no-build           reuse the builds in bench/web/.out
 //   --only a,b           run only these steps (bytes, cold, blank, taps, idle, heap, cache, home,
