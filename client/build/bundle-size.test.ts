@@ -2,7 +2,6 @@
 // Builds the demo app and a production (REST) app into temporary folders and reads their manifests.
 import { execFile } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
-import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -10,15 +9,10 @@ import { promisify } from 'node:util';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type BundleSizes, bundleSizes } from './bundle-sizes.ts';
 import { compileHint } from './compile-hints.ts';
+import { viteScript } from './tool-scripts.ts';
 
 const clientDir = join(dirname(fileURLToPath(import.meta.url)), '..');
 const run = promisify(execFile);
-/** Vite's script, run by this Node: no package runner in between, which once hung on a clean machine. */
-const viteScript = join(
-  dirname(createRequire(import.meta.url).resolve('vite/package.json')),
-  'bin',
-  'vite.js',
-);
 
 /** JavaScript of the first screen (gzip), and of any one screen's own chunk. */
 const firstScreenBudget = 110_000;

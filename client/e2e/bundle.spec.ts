@@ -4,10 +4,10 @@
 
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
-import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { viteScript } from '../build/tool-scripts.ts';
 import { expect, test } from './support';
 
 const clientDir = resolve(dirname(fileURLToPath(import.meta.url)), '..');
@@ -22,19 +22,9 @@ const production = {
 const demoSeedMark = 'Samir Taleb';
 const restClientMark = '/auth/refresh';
 
-/**
- * Vite's own script, run by this Node with no package runner in between: an `npx` once hung in CI
- * before starting anything, and a synchronous spawn leaves the test's time-out no way to fire, so the
- * whole run waited. The spawn has a time-out of its own for the same reason.
- */
-const viteScript = join(
-  dirname(createRequire(import.meta.url).resolve('vite/package.json')),
-  'bin',
-  'vite.js',
-);
-
 function build(env: Record<string, string>, outDir: string) {
   const clean = Object.fromEntries(Object.entries(process.env).filter(([key]) => !key.startsWith('ZELBO_')));
+  // Vite's script with a time-out of its own: a synchronous spawn that hangs would hold the whole run.
   const result = spawnSync(
     process.execPath,
     [viteScript, 'build', '--bypass-lock', '--logLevel', 'error', '--outDir', outDir, '--emptyOutDir'],
