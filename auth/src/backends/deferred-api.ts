@@ -1,7 +1,20 @@
-import { StateError, type StreamSubscription, type ZelboApi } from '@zelbo/core';
+import { type BroadcastStream, StateError, type StreamSubscription, type ZelboApi } from '@zelbo/core';
 
-/** The operations that answer at once with a stream rather than with a promise. */
-const streamOperations = new Set<string | symbol>(['watchOrder', 'watchOffers']);
+/** The names of the backend's operations that answer at once with a stream rather than a promise. */
+type StreamOperation = {
+  [K in keyof ZelboApi]: ZelboApi[K] extends (...args: never[]) => BroadcastStream<unknown> ? K : never;
+}[keyof ZelboApi];
+
+/**
+ * Every stream operation of the contract, checked by the compiler both ways: an operation added to the
+ * contract but missing here is a type error (it would otherwise come back as a promise while the
+ * backend loads), and so is a name here that is not a stream operation.
+ */
+const streamOperationTable = {
+  watchOrder: true,
+  watchOffers: true,
+} as const satisfies Record<StreamOperation, true>;
+const streamOperations: ReadonlySet<string> = new Set(Object.keys(streamOperationTable));
 
 /** What a launch can learn about the stored session without the backend's code. */
 export type QuickRestore = 'no session' | 'ask the backend';
