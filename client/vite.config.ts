@@ -338,6 +338,14 @@ export default defineConfig(({ mode }) => {
       conditions:
         backend === 'rest' ? ['zelbo-rest', ...defaultClientConditions] : [...defaultClientConditions],
     },
+    // A cache (and so a dev-server lock) of its own for REST builds: the demo and REST apps can be
+    // served side by side from this one folder. Tests of the start scripts move both elsewhere, so a
+    // developer's own running server does not lock them out.
+    cacheDir: resolve(
+      here,
+      process.env.ZELBO_VITE_CACHE_ROOT ?? 'node_modules',
+      backend === 'rest' ? '.vite-rest' : '.vite',
+    ),
     server: { host: '127.0.0.1', port: 5173 },
     preview: { host: '127.0.0.1', port: 4173 },
     build: {

@@ -1,64 +1,62 @@
 // `npm run start:rest`: the development server and the app in REST mode together, for a person to try
 // the whole app over HTTP on this machine (no internet needed: geocoder, router and map tiles come from
 // the server too). Accounts and sessions are kept in .zelbo-dev/state.json between runs; one-time codes
-// are printed by the server. Options: --api-port <p> (4000), --app-port <p> (5173), --speed <factor> (1).
-import { spawn } from 'node:child_process';
+// are printed by the server. Options: --port <p> (the app's, 5174; --app-port is the same),
+// --api-port <p> (4000), --speed <factor> (1), --data <file> (.zelbo-dev/state.json). The app's default port is not the demo's, so both can
+// run side by side. Exits non-zero when either half does not start; the app's address is printed only
+// once both listen.
 import { mkdirSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
+import { portOption, repo, supervise, viteDevArgs, viteReady } from './dev-servers.mjs';
 
-const repo = resolve(dirname(fileURLToPath(import.meta.url)), '..');
-const { values } = parseArgs({
-  options: {
-    'api-port': { type: 'string', default: '4000' },
-    'app-port': { type: 'string', default: '5173' },
-    speed: { type: 'string', default: '1' },
-  },
-});
-const apiOrigin = `http://127.0.0.1:${values['api-port']}`;
-const appOrigin = `http://127.0.0.1:${values['app-port']}`;
-mkdirSync(resolve(repo, '.zelbo-dev'), { recursive: true });
-
-const children = [];
-function stopAll(code) {
-  for (const child of children) if (child.exitCode === null) child.kill('SIGTERM');
-  process.exitCode = code;
+let appPort;
+let apiPort;
+let speed;
+let dataFile;
+try {
+  const { values } = parseArgs({
+    options: {
+      port: { type: 'string' },
+      'app-port': { type: 'string' },
+      'api-port': { type: 'string', default: '4000' },
+      speed: { type: 'string', default: '1' },
+      data: { type: 'string', default: '.zelbo-dev/state.json' },
+    },
+  });
+  appPort = portOption('port', values.port ?? values['app-port'] ?? '5174');
+  apiPort = portOption('api-port', values['api-port']);
+  speed = values.speed;
+  dataFile = resolve(repo, values.data);
+  if (appPort === apiPort) throw new Error('--port and --api-port must differ');
+} catch (error) {
+  console.error(error instanceof Error ? error.message : String(error));
+  process.exit(2);
 }
-process.once('SIGINT', () => stopAll(0));
-process.once('SIGTERM', () => stopAll(0));
+const apiOrigin = `http://127.0.0.1:${apiPort}`;
+const appOrigin = `http://127.0.0.1:${appPort}`;
+mkdirSync(dirname(dataFile), { recursive: true });
 
-const api = spawn(
-  process.execPath,
-  [
-    '--import',
-    'tsx',
-    'server/src/main.ts',
-    `--port=${values['api-port']}`,
-    `--speed=${values.speed}`,
-    `--origin=${appOrigin}`,
-    // The same app opened as localhost is another origin to the browser.
-    `--origin=http://localhost:${values['app-port']}`,
-    '--data=.zelbo-dev/state.json',
-  ],
-  { cwd: repo, stdio: ['ignore', 'pipe', 'inherit'] },
-);
-children.push(api);
-api.on('exit', (code) => stopAll(code ?? 1));
-api.stdout.setEncoding('utf8');
-let started = false;
-api.stdout.on('data', (chunk) => {
-  process.stdout.write(`[api] ${chunk}`);
-  if (!started && chunk.includes(`listening on ${apiOrigin}`)) {
-    started = true;
-    startApp();
-  }
-});
-
-function startApp() {
-  const app = spawn('npx', ['vite', '--host', '127.0.0.1', '--port', values['app-port'], '--strictPort'], {
+await supervise(async (start) => {
+  await start({
+    label: 'api',
+    args: [
+      '--import',
+      'tsx',
+      'server/src/main.ts',
+      `--port=${apiPort}`,
+      `--speed=${speed}`,
+      `--origin=${appOrigin}`,
+      // The same app opened as localhost is another origin to the browser.
+      `--origin=http://localhost:${appPort}`,
+      `--data=${dataFile}`,
+    ],
+    ready: new RegExp(`listening on ${apiOrigin.replaceAll('.', '\\.')}$`),
+  });
+  await start({
+    label: 'app',
+    args: viteDevArgs(appPort),
     cwd: resolve(repo, 'client'),
-    stdio: 'inherit',
     env: {
       ...process.env,
       ZELBO_BACKEND: 'rest',
@@ -67,8 +65,9 @@ function startApp() {
       ZELBO_GEOCODER_URL: `${apiOrigin}/nominatim`,
       ZELBO_ROUTER_URL: `${apiOrigin}/osrm`,
     },
+    ready: viteReady(appPort),
   });
-  children.push(app);
-  app.on('exit', (code) => stopAll(code ?? 0));
-  console.log(`[app] ${appOrigin} — sign in with 0770 10 02 00 and the password "motdepasse"`);
-}
+  console.log(
+    `[app] ready at ${appOrigin}/ (REST backend at ${apiOrigin}): sign in with 0770 10 02 00 and the password "motdepasse"; one-time codes are printed by [api]`,
+  );
+});
