@@ -86,8 +86,8 @@ export async function createZelboServer(options: ZelboServerOptions = {}): Promi
   app.use('*', securityHeaders);
   app.use('*', browserAccess(options.appOrigins));
 
-  // The API's own error handler answers its refusals inside the middleware above, so they get the
-  // security and CORS headers like any other answer.
+  // Hono answers an error at the handler that threw it, so the middleware above still adds its headers
+  // (CORS included) to every refusal.
   const api = new Hono<ServerEnv>();
   api.onError(answerError);
   api.use('*', bodyLimits);
