@@ -320,6 +320,86 @@ describe('sign-up and codes', () => {
   });
 });
 
+describe('the session guard', () => {
+  // Every API route by its pattern: the ones that need a session, and the public ones with what they
+  // answer without a token to a body that is no JSON (their own refusal, so they were reached).
+  const guarded = [
+    'GET /auth/me',
+    'PATCH /me',
+    'POST /me/onboarding/step',
+    'POST /me/devices',
+    'DELETE /me/devices/:id',
+    'DELETE /me/devices',
+    'GET /me/addresses',
+    'POST /me/addresses',
+    'DELETE /me/addresses/:id',
+    'GET /me/notifications',
+    'POST /me/notifications/:id/read',
+    'POST /pricing/quote',
+    'POST /orders',
+    'GET /orders',
+    'GET /orders/:id',
+    'POST /orders/:id/cancel',
+    'GET /orders/:id/offers',
+    'POST /orders/:id/offers/:offer/accept',
+    'POST /orders/:id/offers/:offer/reject',
+    'POST /orders/:id/offers/:offer/counter',
+    'POST /orders/:id/photos/:kind',
+    'GET /orders/:id/photos/:kind',
+  ];
+  const open: [string, number][] = [
+    ['POST /auth/login', 415],
+    ['POST /auth/register/client', 415],
+    ['POST /auth/otp/request', 415],
+    ['POST /auth/otp/verify', 415],
+    ['POST /auth/password/verify', 415],
+    ['POST /auth/password/reset', 415],
+    ['POST /auth/refresh', 415],
+    ['POST /auth/logout', 415],
+    ['GET /config/tariff', 200],
+    ['GET /config/services', 200],
+    ['GET /geo/search', 200],
+    ['GET /geo/reverse', 422],
+    ['GET /geo/route', 422],
+  ];
+  // Any other method or path below a guarded one is refused the same way, not answered "not found".
+  const guardedElsewhere = ['POST /auth/me', 'DELETE /me', 'PUT /orders/:id', 'GET /pricing/other'];
+
+  /** A request without a token, with a body that is no JSON where the method carries one. */
+  function anonymous(route: string) {
+    const [method, pattern] = route.split(' ') as [string, string];
+    const sends = method === 'POST' || method === 'PATCH' || method === 'PUT';
+    return call(method, pattern.replaceAll(/:\w+/g, 'x1'), {
+      headers: { Origin: appOrigin, ...(sends ? { 'Content-Type': 'text/plain' } : {}) },
+      ...(sends ? { body: 'pas du JSON' } : {}),
+    });
+  }
+
+  it('knows every route of the API as guarded or public', () => {
+    const routes = running.server.app.routes
+      .filter((r) => r.method !== 'ALL' && r.path.startsWith('/api/v1/'))
+      .map((r) => `${r.method} ${r.path.slice('/api/v1'.length)}`);
+    expect(routes.toSorted()).toEqual([...guarded, ...open.map(([route]) => route)].toSorted());
+  });
+
+  it.each([...guarded, ...guardedElsewhere])(
+    'refuses %s without a session before reading the body, with the usual headers',
+    async (route) => {
+      const answer = await anonymous(route);
+      expect([answer.status, answer.json]).toEqual([401, { error: { code: 'unauthorized' } }]);
+      expect([
+        answer.headers.get('access-control-allow-origin'),
+        answer.headers.get('x-content-type-options'),
+        answer.headers.get('cache-control'),
+      ]).toEqual([appOrigin, 'nosniff', 'no-store']);
+    },
+  );
+
+  it.each(open)('answers %s without a session (%i)', async (route, status) => {
+    expect((await anonymous(route)).status).toBe(status);
+  });
+});
+
 describe('one customer never reaches another one’s data', () => {
   it('answers not found for the orders, offers, photos and notifications of someone else', async () => {
     const owner = client();
