@@ -328,13 +328,6 @@ export default defineConfig(({ mode }) => {
     // One backend per bundle: the "zelbo-rest" condition picks the REST backend module of
     // "#bundled-backend" (auth/package.json); without it the demo backend is the one bundled.
     resolve: {
-      // The router's shim for React versions without useSyncExternalStore: React 19 has it built in.
-      alias: [
-        {
-          find: /^use-sync-external-store\/shim(\/index\.js)?$/,
-          replacement: resolve(here, 'src/util/use-sync-external-store.ts'),
-        },
-      ],
       conditions:
         backend === 'rest' ? ['zelbo-rest', ...defaultClientConditions] : [...defaultClientConditions],
     },

@@ -6,11 +6,11 @@
 
 import { handlingInput, useAfterPaint } from '@zelbo/ui';
 import { memo, Suspense, useEffect, useLayoutEffect, useMemo, useState, useSyncExternalStore } from 'react';
-import { matchRoute, useRouter } from 'wouter';
 import { whenIdle } from '../util/when-idle.ts';
 import styles from './app.module.css';
 import type { AppRouter } from './app-router.ts';
 import type { HistoryEntry } from './navigation-history.ts';
+import { matchRoute } from './route-match.ts';
 import {
   isLazyScreen,
   likelyNextScreens,
@@ -34,30 +34,13 @@ export function screenArgsFor<P extends RoutePath>(
   return read === undefined ? ({} as ScreenArgs[P]) : read({ query: new URLSearchParams(search), params });
 }
 
-type Parser = ReturnType<typeof useRouter>['parser'];
-
-function decoded(text: string | undefined): string | undefined {
-  if (text === undefined) return undefined;
-  try {
-    return decodeURIComponent(text);
-  } catch {
-    return text;
-  }
-}
-
 /** The first path of the table that `location` (a path without query) matches, with its parameters. */
 export function matchScreen(
-  parser: Parser,
   location: string,
 ): { readonly path: RoutePath; readonly params: Readonly<Record<string, string | undefined>> } | undefined {
   for (const path of routePaths) {
-    const [matches, raw] = matchRoute(parser, path, location);
-    if (!matches) continue;
-    const params: Record<string, string | undefined> = {};
-    for (const [name, value] of Object.entries(raw ?? {})) {
-      if (!/^\d+$/.test(name)) params[name] = decoded(value);
-    }
-    return { path, params };
+    const params = matchRoute(path, location);
+    if (params !== undefined) return { path, params };
   }
   return undefined;
 }
@@ -71,8 +54,7 @@ export function EmptyView() {
 }
 
 function EntryScreen({ entry }: { entry: HistoryEntry }) {
-  const { parser } = useRouter();
-  const match = useMemo(() => matchScreen(parser, entry.path), [parser, entry.path]);
+  const match = useMemo(() => matchScreen(entry.path), [entry.path]);
   const args = useMemo(
     () => (match === undefined ? undefined : screenArgsFor(match.path, entry.search, match.params)),
     [match, entry.search],
@@ -104,16 +86,16 @@ const StackLayer = memo(function StackLayer({
 });
 
 /** The screen code `path` needs before it can show, or nothing when it can show at once. */
-function pendingScreen(parser: Parser, path: string): (() => Promise<void>) | undefined {
-  const match = matchScreen(parser, path);
+function pendingScreen(path: string): (() => Promise<void>) | undefined {
+  const match = matchScreen(path);
   const screen = match === undefined ? UnknownPathPage : screens[match.path];
   return isLazyScreen(screen) && !screen.isLoaded ? screen.preload : undefined;
 }
 
 /** Loads the code of the screens `path` is likely to lead to, once the page is idle. */
-function usePreloadNext(parser: Parser, path: string): void {
+function usePreloadNext(path: string): void {
   useEffect(() => {
-    const next = likelyNextScreens[matchScreen(parser, path)?.path as RoutePath] ?? [];
+    const next = likelyNextScreens[matchScreen(path)?.path as RoutePath] ?? [];
     if (next.length === 0) return undefined;
     return whenIdle(() => {
       for (const nextPath of next) {
@@ -122,12 +104,11 @@ function usePreloadNext(parser: Parser, path: string): void {
         if (isLazyScreen(screen)) screen.preload().catch(() => {});
       }
     });
-  }, [parser, path]);
+  }, [path]);
 }
 
 /** The router bound to the screen: the redirect for the top of the stack, then the stack itself. */
 export function AppRouterView({ router }: { router: AppRouter }) {
-  const { parser } = useRouter();
   const entries = useSyncExternalStore(router.stack.subscribe, () => router.stack.entries);
   // A new value whenever the session changed in a way that matters: the rule is asked again.
   const refresh = useSyncExternalStore(router.refresh.subscribe, () => router.refresh.version);
@@ -144,7 +125,7 @@ export function AppRouterView({ router }: { router: AppRouter }) {
   // The stack on view: the router's, or while the top screen's code loads, the one shown before.
   const [loads, setLoads] = useState(0);
   const [onView, setOnView] = useState(entries);
-  const waitFor = target === undefined ? pendingScreen(parser, top.path) : undefined;
+  const waitFor = target === undefined ? pendingScreen(top.path) : undefined;
   const shown = waitFor === undefined ? entries : onView;
   if (waitFor === undefined && onView !== entries) setOnView(entries);
   useEffect(() => {
@@ -165,7 +146,7 @@ export function AppRouterView({ router }: { router: AppRouter }) {
   void loads;
 
   const shownTop = shown[shown.length - 1] as HistoryEntry;
-  usePreloadNext(parser, shownTop.path);
+  usePreloadNext(shownTop.path);
   const redirecting = target !== undefined;
   const layers = useMemo(
     () =>

@@ -5,7 +5,6 @@ import { session, unfinished, user } from '@zelbo/auth/test-support/sessions.ts'
 import { type AuthSession, ProfileCompletion } from '@zelbo/core';
 import { StrictMode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { useRouter } from 'wouter';
 import { ZelboClientApp } from './app.tsx';
 import type { AppRouter } from './app-router.ts';
 import { Provider } from './jotai.ts';
@@ -306,11 +305,16 @@ describe('the route table', () => {
     ['/orders', '/orders', {}],
     ['/account/settings', '/account/settings', {}],
     ['/', '/', {}],
+    ['/orders/42/', '/orders/:id', { id: '42' }],
+    ['/orders/', '/orders', {}],
+    ['/Account/Settings', '/account/settings', {}],
+    ['/orders/%E0%A4%A', '/orders/:id', { id: '%E0%A4%A' }],
     ['/orders/42/more', undefined, undefined],
+    ['/orders//', undefined, undefined],
     ['/loginx', undefined, undefined],
+    ['/setup', undefined, undefined],
   ])('matches %s to %s', (location, path, params) => {
-    const { parser } = renderHook(() => useRouter()).result.current;
-    const match = matchScreen(parser, location);
+    const match = matchScreen(location);
     expect(match?.path).toBe(path);
     if (params !== undefined) expect(match?.params).toEqual(params);
   });
