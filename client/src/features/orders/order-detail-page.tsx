@@ -18,12 +18,11 @@ import {
   ZStatusPill,
 } from '@zelbo/ui';
 import { hasCourier, orderAmount, orderStatusTone } from '../../common/order-card.tsx';
-import { orderScopeText } from '../../common/order-labels.ts';
 import { SubScreen } from '../../common/sub-screen.tsx';
 import type { L } from '../../l10n/l.ts';
 import { useL } from '../../l10n/use-l.tsx';
 import { apiErrorMessage } from '../../util/labels.ts';
-import { OrderStatusLabels, VehicleLabels } from '../../util/order-labels.ts';
+import { OrderStatusLabels, orderScopeText, VehicleLabels } from '../../util/order-labels.ts';
 import styles from './order-detail-page.module.css';
 import { SenderPhotoEvidence } from './sender-photo-evidence.tsx';
 import { useOrderDetail } from './use-order-detail.ts';
