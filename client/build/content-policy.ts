@@ -1,6 +1,7 @@
 // The Content-Security-Policy every build carries (as the first element of its pages' <head>): code,
 // styles and fonts only from the app's own origin, nothing inline, and network access only to the
 // services the build is configured for.
+import type { Plugin } from 'vite';
 
 /** The build-time settings the policy depends on (the ZELBO_* keys of the environment). */
 export interface PolicySettings {
@@ -75,4 +76,33 @@ export function contentSecurityPolicy(settings: PolicySettings): string {
     ['form-action', ["'self'"]],
   ];
   return directives.map(([name, sources]) => `${name} ${sources.join(' ')}`).join('; ');
+}
+
+/**
+ * Puts the content policy first in every page's <head> (builds only: the development server injects
+ * inline scripts of its own). Two developer pages of demo builds get a little more: the browser tests'
+ * REST harness may reach servers on 127.0.0.1 (the tests' faulty backends), the kit gallery may show
+ * map tiles from any HTTPS host.
+ */
+export function contentPolicy(settings: PolicySettings): Plugin {
+  const policy = contentSecurityPolicy(settings);
+  const harnessPolicy = contentSecurityPolicy({ ...settings, extraConnect: ['http://127.0.0.1:*'] });
+  // The gallery (demo builds only) shows a map over whatever tile template its address names.
+  const galleryPolicy = contentSecurityPolicy({ ...settings, extraImages: ['https:'] });
+  const policyFor = (path: string) =>
+    path.includes('rest-harness') ? harnessPolicy : path.includes('gallery') ? galleryPolicy : policy;
+  return {
+    name: 'zelbo-content-policy',
+    apply: 'build',
+    transformIndexHtml: (_html, context) => [
+      {
+        tag: 'meta',
+        attrs: {
+          'http-equiv': 'Content-Security-Policy',
+          content: policyFor(context.path),
+        },
+        injectTo: 'head-prepend',
+      },
+    ],
+  };
 }

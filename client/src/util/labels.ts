@@ -2,8 +2,9 @@ import type { EmailIssue, NameIssue, PasswordIssue, PhoneIssue } from '@zelbo/au
 import { ApiErrorCode, ApiException, type RelativeLabels } from '@zelbo/core';
 import type { LWelcome } from '../l10n/l.ts';
 
-// Label tables: pure functions from values to texts of the catalogue `l`. The orders' enumeration
-// tables are in order-labels.ts (namespaces: `PackageLabels.label(type, l)`), the rest here. Every member of the
+// Label tables: pure functions from values to texts of the catalogue `l`. The orders' labels (the
+// enumeration tables, namespaces such as `PackageLabels.label(type, l)`, and the tariff's scope) are in
+// order-labels.ts, which the first screens do not carry; the rest here. Every member of the
 // enumerations has an entry; the `??` fallbacks (the enumeration's own fallback member) only satisfy
 // the type checker.
 

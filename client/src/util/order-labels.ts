@@ -1,8 +1,16 @@
-import { type Formats, OrderStatus, PackageType, VehicleType } from '@zelbo/core';
+import {
+  type DeliveryOrder,
+  type Formats,
+  OrderStatus,
+  PackageType,
+  PricingScope,
+  VehicleType,
+} from '@zelbo/core';
 import type { L } from '../l10n/l.ts';
 
-// The orders' label tables, apart from labels.ts so that the first screens do not carry them. Every
-// member of the enumerations has an entry; the `??` fallbacks only satisfy the type checker.
+// The orders' labels, apart from labels.ts so that the first screens do not carry them: only the
+// screens after sign-in import this module. Every member of the enumerations has an entry; the `??`
+// fallbacks only satisfy the type checker.
 
 const packageTexts: ReadonlyMap<PackageType, (l: L) => string> = new Map([
   [PackageType.standard, (l: L) => l.packageStandard],
@@ -60,3 +68,21 @@ export const OrderStatusLabels = {
     return statusTexts.get(status)?.step ?? 0;
   },
 } as const;
+
+function code(text: string | undefined): string {
+  return text !== undefined && text !== '' ? text : '—';
+}
+
+/**
+ * Where the tariff applied: "Dans la wilaya · 16", or "National · 09 → 16" with the drop-off's code
+ * first in both languages (the arrow turns with the reading direction).
+ */
+export function orderScopeText(
+  order: Pick<DeliveryOrder, 'pricingScope' | 'pricingWilayaCode' | 'pickupWilayaCode' | 'dropoffWilayaCode'>,
+  l: L,
+): string {
+  if (order.pricingScope === PricingScope.wilaya) {
+    return l.scopeWilayaPrefix + code(order.pricingWilayaCode || order.pickupWilayaCode);
+  }
+  return l.scopeNationalPrefix + code(order.dropoffWilayaCode) + l.scopeArrow + code(order.pickupWilayaCode);
+}

@@ -1,4 +1,3 @@
-import CloudOffIcon from '@material-symbols/svg-400/rounded/cloud_off.svg?react';
 import LocationCityIcon from '@material-symbols/svg-400/rounded/location_city.svg?react';
 import PublicIcon from '@material-symbols/svg-400/rounded/public.svg?react';
 import ReceiptLongIcon from '@material-symbols/svg-400/rounded/receipt_long.svg?react';
@@ -8,22 +7,20 @@ import {
   ZButton,
   ZCard,
   ZChip,
-  ZEmptyState,
   ZKeyValue,
   ZRouteLine,
   ZSectionHeader,
-  ZSkeleton,
   ZStat,
   ZStatRow,
   ZStatusPill,
 } from '@zelbo/ui';
+import { LoadFailure, LoadingRows } from '../../common/async-list.tsx';
 import { hasCourier, orderAmount, orderStatusTone } from '../../common/order-card.tsx';
-import { orderScopeText } from '../../common/order-labels.ts';
 import { SubScreen } from '../../common/sub-screen.tsx';
 import type { L } from '../../l10n/l.ts';
 import { useL } from '../../l10n/use-l.tsx';
 import { apiErrorMessage } from '../../util/labels.ts';
-import { OrderStatusLabels, VehicleLabels } from '../../util/order-labels.ts';
+import { OrderStatusLabels, orderScopeText, VehicleLabels } from '../../util/order-labels.ts';
 import styles from './order-detail-page.module.css';
 import { SenderPhotoEvidence } from './sender-photo-evidence.tsx';
 import { useOrderDetail } from './use-order-detail.ts';
@@ -39,18 +36,9 @@ export function OrderDetailPage({ id }: { readonly id: string }) {
     return (
       <SubScreen title={l.orderDetails}>
         {order.hasError ? (
-          <ZEmptyState
-            title={apiErrorMessage(l, order.error)}
-            icon={CloudOffIcon}
-            actionLabel={l.retry}
-            onAction={model.retry}
-          />
+          <LoadFailure title={apiErrorMessage(l, order.error)} onRetry={model.retry} />
         ) : (
-          <div className={styles.skeletons} aria-busy="true">
-            {[0, 1, 2, 3].map((i) => (
-              <ZSkeleton key={i} height={90} radius={22} />
-            ))}
-          </div>
+          <LoadingRows count={4} height={90} />
         )}
       </SubScreen>
     );

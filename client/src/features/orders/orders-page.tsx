@@ -1,7 +1,7 @@
-import CloudOffIcon from '@material-symbols/svg-400/rounded/cloud_off.svg?react';
 import ReceiptLongIcon from '@material-symbols/svg-400/rounded/receipt_long.svg?react';
-import { ZAppear, ZEmptyState, ZSegmented, ZSkeleton } from '@zelbo/ui';
+import { ZAppear, ZSegmented } from '@zelbo/ui';
 import { useMemo } from 'react';
+import { AsyncList } from '../../common/async-list.tsx';
 import { OrderCard } from '../../common/order-card.tsx';
 import { PullToRefresh } from '../../common/pull-to-refresh.tsx';
 import { SubScreen } from '../../common/sub-screen.tsx';
@@ -23,7 +23,6 @@ export function OrdersPage() {
       ]),
     [l],
   );
-  const { shown } = model;
   return (
     <SubScreen
       title={l.ordersTitle}
@@ -38,40 +37,33 @@ export function OrdersPage() {
           onChanged={model.setFilter}
           label={l.ordersFilterLabel}
         />
-        {model.failed ? (
-          <ZEmptyState
-            title={l.errorGeneric}
-            icon={CloudOffIcon}
-            actionLabel={l.retry}
-            onAction={model.refresh}
-          />
-        ) : shown === undefined ? (
-          <div className={styles.list} aria-busy="true">
-            {[0, 1, 2, 3].map((i) => (
-              <ZSkeleton key={i} height={150} radius={22} />
-            ))}
-          </div>
-        ) : shown.length === 0 ? (
-          <ZEmptyState
-            title={l.ordersEmptyTitle}
-            message={l.ordersEmptyMessage}
-            icon={ReceiptLongIcon}
-            actionLabel={l.homeOrderCta}
-            onAction={model.newOrder}
-          />
-        ) : (
-          <PullToRefresh onRefresh={model.refresh} label={l.ordersTitle}>
-            <ul className={styles.list}>
-              {shown.map((order, i) => (
-                <li key={order.id}>
-                  <ZAppear delayMs={i * 30}>
-                    <OrderCard order={order} onTap={() => model.open(order)} />
-                  </ZAppear>
-                </li>
-              ))}
-            </ul>
-          </PullToRefresh>
-        )}
+        <AsyncList
+          items={model.shown}
+          failure={model.failed ? l.errorGeneric : undefined}
+          onRetry={model.refresh}
+          skeletons={{ count: 4, height: 150 }}
+          empty={{
+            title: l.ordersEmptyTitle,
+            message: l.ordersEmptyMessage,
+            icon: ReceiptLongIcon,
+            actionLabel: l.homeOrderCta,
+            onAction: model.newOrder,
+          }}
+        >
+          {(shown) => (
+            <PullToRefresh onRefresh={model.refresh} label={l.ordersTitle}>
+              <ul className={styles.list}>
+                {shown.map((order, i) => (
+                  <li key={order.id}>
+                    <ZAppear delayMs={i * 30}>
+                      <OrderCard order={order} onTap={() => model.open(order)} />
+                    </ZAppear>
+                  </li>
+                ))}
+              </ul>
+            </PullToRefresh>
+          )}
+        </AsyncList>
       </div>
     </SubScreen>
   );

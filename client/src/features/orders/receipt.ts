@@ -1,8 +1,7 @@
 import type { DeliveryOrder, Formats } from '@zelbo/core';
 import { orderAmount } from '../../common/order-card.tsx';
-import { orderScopeText } from '../../common/order-labels.ts';
 import type { L } from '../../l10n/l.ts';
-import { OrderStatusLabels, VehicleLabels } from '../../util/order-labels.ts';
+import { OrderStatusLabels, orderScopeText, VehicleLabels } from '../../util/order-labels.ts';
 
 /**
  * The name the receipt file is saved and shared under: "zelbo-" + the reference + ".txt". The reference

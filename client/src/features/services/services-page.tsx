@@ -1,6 +1,6 @@
-import CloudOffIcon from '@material-symbols/svg-400/rounded/cloud_off.svg?react';
 import type { ServiceOffering } from '@zelbo/core';
-import { VGap, ZAppear, ZCard, ZEmptyState, ZIcon, ZSkeleton } from '@zelbo/ui';
+import { VGap, ZAppear, ZCard, ZIcon } from '@zelbo/ui';
+import { AsyncList } from '../../common/async-list.tsx';
 import { SubScreen } from '../../common/sub-screen.tsx';
 import { useL } from '../../l10n/use-l.tsx';
 import { iconForKey } from '../../util/icon-for-key.ts';
@@ -10,7 +10,6 @@ import { type ServicesModel, useServices } from './use-services.ts';
 
 /** Each card settles this much after the one above it. */
 export const serviceCascadeMs = 40;
-const skeletons = [0, 1, 2, 3, 4];
 
 /** The service catalogue; a service starts a new order with its vehicle and package. */
 export function ServicesPage() {
@@ -26,41 +25,27 @@ export function ServicesPage() {
 function ServicesBody({ model }: { model: ServicesModel }) {
   const l = useL();
   const { services } = model;
-  const list = services.value;
-  if (list === undefined) {
-    if (services.hasError) {
-      return (
-        <ZEmptyState
-          title={apiErrorMessage(l, services.error)}
-          icon={CloudOffIcon}
-          actionLabel={l.retry}
-          onAction={model.retry}
-        />
-      );
-    }
-    return (
-      <div aria-busy="true">
-        {skeletons.map((i) => (
-          <div key={i}>
-            <ZSkeleton height={78} radius={22} />
-            <VGap size={12} />
-          </div>
-        ))}
-      </div>
-    );
-  }
-  // Every entry is listed, whatever its active flag; an empty catalogue shows nothing.
+  // Every entry is listed, whatever its active flag; an empty catalogue shows nothing (no empty state).
   return (
-    <ul className={styles.list}>
-      {list.map((service, i) => (
-        <li key={service.id}>
-          <ZAppear delayMs={i * serviceCascadeMs}>
-            <ServiceCard service={service} model={model} />
-          </ZAppear>
-          <VGap size={12} />
-        </li>
-      ))}
-    </ul>
+    <AsyncList
+      items={services.value}
+      failure={services.hasError ? apiErrorMessage(l, services.error) : undefined}
+      onRetry={model.retry}
+      skeletons={{ count: 5, height: 78 }}
+    >
+      {(list) => (
+        <ul className={styles.list}>
+          {list.map((service, i) => (
+            <li key={service.id}>
+              <ZAppear delayMs={i * serviceCascadeMs}>
+                <ServiceCard service={service} model={model} />
+              </ZAppear>
+              <VGap size={12} />
+            </li>
+          ))}
+        </ul>
+      )}
+    </AsyncList>
   );
 }
 
