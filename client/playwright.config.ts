@@ -16,6 +16,23 @@ export default defineConfig({
   retries: 0,
   timeout: 60_000,
   reporter: [['list']],
+  // The references of the pictures compared (e2e/visual.spec.ts), committed with the code; a new one is
+  // accepted with `npm run test:e2e -- visual.spec --update-snapshots`. One folder and no platform suffix:
+  // the pictures are made by the one Chromium the project installs.
+  snapshotPathTemplate: '{testDir}/visual-references/{arg}{ext}',
+  expect: {
+    toHaveScreenshot: {
+      animations: 'disabled',
+      caret: 'hide',
+      scale: 'css',
+      // Per pixel, the default colour distance: it absorbs anti-aliasing (at 0, a card's rounded corners
+      // came out 13 pixels apart between two runs; at 0.2 no picture ever moved, under load too). Over
+      // the picture, at most 0.05 % (about 160 pixels) may differ: the settings screen mirrored differs
+      // by 0.8 % (a 1 % budget would let it pass), the other theme by nearly all of it.
+      threshold: 0.2,
+      maxDiffPixelRatio: 0.0005,
+    },
+  },
   use: {
     ...devices['Pixel 7'],
     viewport: { width: 390, height: 844 },
