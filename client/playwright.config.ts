@@ -27,10 +27,11 @@ export default defineConfig({
       scale: 'css',
       // Per pixel, the default colour distance: it absorbs anti-aliasing (at 0, a card's rounded corners
       // came out 13 pixels apart between two runs; at 0.2 no picture ever moved, under load too). Over
-      // the picture, at most 0.05 % (about 160 pixels) may differ: the settings screen mirrored differs
-      // by 0.8 % (a 1 % budget would let it pass), the other theme by nearly all of it.
+      // the picture, at most 20 pixels of 329 160 may differ: home's unread badge put on the wrong side
+      // in Arabic differs by 72, the settings screen mirrored by 2 577 (0.8 %: a 1 % budget would let
+      // it pass), the other theme by nearly all of them.
       threshold: 0.2,
-      maxDiffPixelRatio: 0.0005,
+      maxDiffPixels: 20,
     },
   },
   use: {
