@@ -16,6 +16,24 @@ export default defineConfig({
   retries: 0,
   timeout: 60_000,
   reporter: [['list']],
+  // The references of the pictures compared (e2e/visual.spec.ts), committed with the code; a new one is
+  // accepted with `npm run test:e2e -- visual.spec --update-snapshots`. One folder and no platform suffix:
+  // the pictures are made by the one Chromium the project installs.
+  snapshotPathTemplate: '{testDir}/visual-references/{arg}{ext}',
+  expect: {
+    toHaveScreenshot: {
+      animations: 'disabled',
+      caret: 'hide',
+      scale: 'css',
+      // Per pixel, the default colour distance: it absorbs anti-aliasing (at 0, a card's rounded corners
+      // came out 13 pixels apart between two runs; at 0.2 no picture ever moved, under load too). Over
+      // the picture, at most 20 pixels of 329 160 may differ: home's unread badge put on the wrong side
+      // in Arabic differs by 72, the settings screen mirrored by 2 577 (0.8 %: a 1 % budget would let
+      // it pass), the other theme by nearly all of them.
+      threshold: 0.2,
+      maxDiffPixels: 20,
+    },
+  },
   use: {
     ...devices['Pixel 7'],
     viewport: { width: 390, height: 844 },

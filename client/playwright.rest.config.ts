@@ -16,6 +16,9 @@ export default defineConfig({
   testIgnore: undefined,
   testMatch: '**/*.rest.spec.ts',
   outputDir: `./test-results/rest-${port}`,
+  // The demo build's picture comparison settings come along; a REST picture would be of other data, so
+  // it would get a reference of its own, never the demo's of the same name.
+  snapshotPathTemplate: '{testDir}/visual-references/rest/{arg}{ext}',
   fullyParallel: false,
   workers: 1,
   webServer: {
