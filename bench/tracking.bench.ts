@@ -16,6 +16,9 @@ import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { type Browser, type CDPSession, chromium, type Page } from 'playwright-core';
 import { findChromium } from '../scripts/ensure-chromium.mjs';
+import { commitCounter, commits, liveOrderThroughHook, resend, unchangedOrder } from './web/demo-hook.ts';
+import { heapAfterGc } from './web/heap-snapshot.ts';
+import { openInApp } from './web/steps.ts';
 
 export const name =
   'Tracking screen: React commits on unchanged and live data, heap over 10 minutes of polls';
@@ -25,9 +28,6 @@ const here = dirname(fileURLToPath(import.meta.url));
 const clientDir = resolve(here, '../client');
 const outDir = `dist-bench-${port}`;
 const base = `http://127.0.0.1:${port}`;
-
-// The demo backend's seeded history: "o1002" is the customer's cancelled order.
-const idleOrder = 'o1002';
 
 function build(): void {
   const r = spawnSync(
@@ -66,27 +66,6 @@ async function serve(): Promise<ChildProcess> {
   throw new Error(`the preview server did not answer on ${base}`);
 }
 
-/**
- * Counts React commits, installed before the app loads (React looks for this hook at start). Given as
- * text: tsx would wrap a function's inner functions in a helper the page does not have.
- */
-const commitCounter = `
-  window.__commits = 0;
-  window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
-    supportsFiber: true,
-    isDisabled: false,
-    renderers: new Map(),
-    inject() { return 1; },
-    checkDCE() {},
-    onScheduleFiberRoot() {},
-    onCommitFiberRoot() { window.__commits++; },
-    onCommitFiberUnmount() {},
-    onPostCommitFiberRoot() {},
-  };
-`;
-
-const commits = (page: Page) => page.evaluate(() => (window as unknown as { __commits: number }).__commits);
-
 async function signIn(page: Page): Promise<void> {
   await page.addInitScript(() => localStorage.setItem('zelbo.onboarding.seen', 'true'));
   await page.goto(`${base}/`);
@@ -97,44 +76,13 @@ async function signIn(page: Page): Promise<void> {
   await page.waitForURL(/:\d+\/$/);
 }
 
-/** Opens `location` inside the running app (a reload would lose the in-page demo backend). */
-async function openInApp(page: Page, location: string): Promise<void> {
-  await page.evaluate((to) => {
-    const depth = ((history.state as { zelboDepth?: number } | null)?.zelboDepth ?? 0) + 1;
-    history.pushState({ zelboDepth: depth }, '', to);
-    dispatchEvent(new PopStateEvent('popstate', { state: history.state }));
-  }, location);
-}
-
-/** The demo backend re-sends the order's current state to every watcher (a poll's unchanged answer). */
-async function resend(page: Page, id: string): Promise<void> {
-  await page.evaluate((orderId) => {
-    type Demo = { watchOrder(id: string): { listen(f: () => void): { cancel(): void } } };
-    const demo = (window as unknown as { __zelboDemoBackend: Demo }).__zelboDemoBackend;
-    const sub = demo.watchOrder(orderId).listen(() => {});
-    // The re-sent value reaches the screen in a microtask; this listener leaves right after.
-    return new Promise<void>((done) =>
-      setTimeout(() => {
-        sub.cancel();
-        done();
-      }, 0),
-    );
-  }, id);
-}
-
-async function heapAfterGc(cdp: CDPSession): Promise<number> {
-  for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
-  const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
-  return usedSize;
-}
-
 async function idleScreen(page: Page): Promise<string[]> {
-  await openInApp(page, `/order/tracking?id=${idleOrder}`);
+  await openInApp(page, `/order/tracking?id=${unchangedOrder}`);
   await page.getByRole('region', { name: 'Carte du suivi' }).waitFor();
   await page.waitForTimeout(2_000);
   const before = await commits(page);
   for (let s = 0; s < 60; s += 3) {
-    await resend(page, idleOrder);
+    await resend(page, unchangedOrder);
     await page.waitForTimeout(3_000);
   }
   const idle = (await commits(page)) - before;
@@ -142,42 +90,7 @@ async function idleScreen(page: Page): Promise<string[]> {
 }
 
 async function liveStory(page: Page): Promise<string[]> {
-  const id = await page.evaluate(async () => {
-    type Anything = Record<string, unknown> & { constructor: new (fields: unknown) => unknown };
-    const demo = (window as unknown as { __zelboDemoBackend: Record<string, (...a: unknown[]) => unknown> })
-      .__zelboDemoBackend;
-    // The draft is built from a seeded order's own places and values, with a fresh price.
-    const [template] = (await demo['myOrders']!()) as Anything[];
-    const t = template as unknown as Record<string, unknown>;
-    const order = (await demo['createOrder']!({
-      pickup: t['pickup'],
-      dropoff: t['dropoff'],
-      vehicleType: t['vehicleType'],
-      packageType: t['packageType'],
-      weightKg: 2,
-      volumeM3: 0,
-      isFragile: false,
-      proposedPrice: 650,
-      distanceKm: 4.1,
-      durationMin: 19,
-      toJson() {
-        return {};
-      },
-    })) as { id: string };
-    const offers = await new Promise<{ id: string }[]>((resolve) => {
-      const watch = demo['watchOffers']!(order.id) as {
-        listen(f: (list: { id: string }[]) => void): { cancel(): void };
-      };
-      const sub = watch.listen((list) => {
-        if (list.length > 0) {
-          sub.cancel();
-          resolve(list);
-        }
-      });
-    });
-    await demo['acceptOffer']!({ offerId: offers[0]!.id, orderId: order.id });
-    return order.id;
-  });
+  const id = await liveOrderThroughHook(page);
   await openInApp(page, `/order/tracking?id=${id}`);
   await page.getByRole('region', { name: 'Carte du suivi' }).waitFor();
   const changes = await page.evaluate((orderId) => {
@@ -206,17 +119,17 @@ async function liveStory(page: Page): Promise<string[]> {
 }
 
 async function longSession(page: Page, cdp: CDPSession): Promise<string[]> {
-  await openInApp(page, `/order/tracking?id=${idleOrder}`);
+  await openInApp(page, `/order/tracking?id=${unchangedOrder}`);
   await page.getByRole('region', { name: 'Carte du suivi' }).waitFor();
   await page.clock.install();
   // Warm-up: a minute of polls, so that caches filled once are not counted as growth.
   for (let i = 0; i < 20; i++) {
-    await resend(page, idleOrder);
+    await resend(page, unchangedOrder);
     await page.clock.runFor(3_000);
   }
   const start = await heapAfterGc(cdp);
   for (let i = 0; i < 200; i++) {
-    await resend(page, idleOrder);
+    await resend(page, unchangedOrder);
     await page.clock.runFor(3_000);
   }
   const end = await heapAfterGc(cdp);
