@@ -7,7 +7,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { type BundleSizes, bundleSizes } from './bundle-sizes.ts';
+import { type BundleSizes, bundleSizes, readManifest } from './bundle-sizes.ts';
 import { compileHint } from './compile-hints.ts';
 import { viteScript } from './tool-scripts.ts';
 
@@ -93,6 +93,26 @@ describe.each(Object.keys(builds) as BuildName[])('the %s build', (name) => {
     expect(build.firstScreenFiles.filter((file) => file.endsWith('.js'))).toHaveLength(1);
     const over = build.screens.filter((screen) => screen.files.length > screenFileBudget);
     expect(over.map((screen) => `${screen.src}: ${screen.files.join(', ')}`)).toEqual([]);
+  });
+
+  it('keeps Leaflet out of the first screen and of the kit and shared chunks', () => {
+    const dist = join(root, name);
+    const manifest = readManifest(dist);
+    // Leaflet's file is the one with its tile panes' class name.
+    const leaflet = Object.entries(manifest).filter(
+      ([, chunk]) =>
+        chunk.file.endsWith('.js') &&
+        readFileSync(join(dist, chunk.file), 'utf8').includes('leaflet-tile-container'),
+    );
+    expect(leaflet.map(([, chunk]) => chunk.file)).toHaveLength(1);
+    const [leafletKey, leafletChunk] = leaflet[0]!;
+    expect(sizes.get(name)!.firstScreenFiles).not.toContain(leafletChunk.file);
+    // Importing it, a chunk of the groups would bring Leaflet to every screen that uses the group (a
+    // module of the map left out of the map's code in the build's chunk groups does that).
+    const groups = Object.values(manifest).filter((chunk) => /^assets\/(main|kit|shared)-/.test(chunk.file));
+    expect(groups.filter((chunk) => chunk.imports?.includes(leafletKey)).map((chunk) => chunk.file)).toEqual(
+      [],
+    );
   });
 
   it('starts every script with the compile hint, which the browser reads only before any code', () => {

@@ -4,10 +4,12 @@
 // them: every file costs the slowed phone a few milliseconds of its own before any of it runs, and home
 // alone opened some fifty. What the first screens use stays in the entry: the first group takes every
 // module the entry loads (it merges into the entry's own file), so that the others take only the rest.
-// The map (Leaflet) keeps a chunk of its own, for the screens that show one.
+// The map (Leaflet) keeps a chunk of its own, for the screens that show one: every module of
+// `ui/src/map` that imports Leaflet is named in `mapCode`, or the kit would import the map's chunk.
 
 const inKit = /[\\/]ui[\\/]src[\\/]|\.svg\?react$/;
-const mapCode = /[\\/]ui[\\/]src[\\/]map[\\/](index|view|z-map|z-map-controller)\.(tsx?|module\.css)$/;
+const mapCode =
+  /[\\/]ui[\\/]src[\\/]map[\\/](index|view|z-map|z-map-controller|z-map-tile-layer)\.(tsx?|module\.css)$/;
 // The state and shared views of the screens after sign-in, and the models and helpers under them.
 const inShared = new RegExp(
   [

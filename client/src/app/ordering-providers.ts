@@ -3,7 +3,14 @@
 // pricing engine, the geo service and the draft controller load with the screens that use them, not
 // with the first screen: import them from providers.ts as usual.
 
-import { apiProvider, appConfigProvider, invalidate, provider, stateHolderProvider } from '@zelbo/auth';
+import {
+  type AppStore,
+  apiProvider,
+  appConfigProvider,
+  invalidate,
+  provider,
+  stateHolderProvider,
+} from '@zelbo/auth';
 import {
   type GeoPoint,
   GeoService,
@@ -18,7 +25,7 @@ import { atomFamily } from 'jotai-family';
 import { OrderDraftController } from '../features/order/order-draft-controller.ts';
 import type { OrderDraftState } from '../features/order/order-draft-state.ts';
 import { type AsyncProvider, asyncProvider } from './provider-kinds.ts';
-import { forgetWithUser, userDataScope } from './user-data.ts';
+import { forUser } from './user-data.ts';
 
 // ---- Pricing and geography -----------------------------------------------------------------------
 
@@ -133,7 +140,7 @@ function dropRouteEntry(ends: RouteEnds, entry: AsyncProvider<RouteResult>): voi
 export const orderDraftProvider = stateHolderProvider<OrderDraftState, OrderDraftController>(
   (get, { peek }) => {
     // Rebuilt (an empty draft) whenever the signed-in user changes.
-    get(userDataScope);
+    forUser(get, forgetUserDraft);
     return new OrderDraftController({
       geo: get(geoProvider),
       pricing: () => peek(pricingProvider),
@@ -143,5 +150,7 @@ export const orderDraftProvider = stateHolderProvider<OrderDraftState, OrderDraf
   'orderDraftProvider',
 );
 
-// A new account starts with an empty draft.
-forgetWithUser((store) => invalidate(store, orderDraftProvider));
+/** A new account starts with an empty draft. */
+function forgetUserDraft(store: AppStore): void {
+  invalidate(store, orderDraftProvider);
+}

@@ -616,6 +616,43 @@ describe('when the signed-in user changes', () => {
     expect(store.get(orderDraftProvider).isFragile).toBe(false);
   });
 
+  it('forgets the caches first set up after an earlier change of user at the next one too', async () => {
+    // Nothing registers when the modules load: the per-user providers (the draft's module is loaded
+    // lazily in the app) take part from their first set-up in the store, here after a sign-out.
+    const { api } = accountsApi();
+    const store = testStore({ api });
+    const session = store.get(sessionProvider.notifier);
+    await session.login({ phone: '0550000001', password: 'secret1' });
+    await session.logout();
+    await session.login({ phone: '0550000002', password: 'secret2' });
+    for (const p of providers) watch(store, p);
+    await settle();
+    expect(shown(store)).toEqual(everything('karim'));
+    store.get(orderDraftProvider.notifier).setFragile(true);
+
+    await session.logout();
+    await settle();
+    expect(Object.values(shown(store)).filter((who) => who !== '')).toEqual([]);
+    await session.login({ phone: '0550000001', password: 'secret1' });
+    await settle();
+    expect(shown(store)).toEqual(everything('amel'));
+    expect(store.get(orderDraftProvider).isFragile).toBe(false);
+  });
+
+  it('keeps each store to its own user: a change in one leaves the other as it was', async () => {
+    const first = accountsApi();
+    const second = accountsApi();
+    const stores = [testStore({ api: first.api }), testStore({ api: second.api })];
+    for (const store of stores) {
+      await store.get(sessionProvider.notifier).login({ phone: '0550000001', password: 'secret1' });
+      for (const p of providers) watch(store, p);
+    }
+    await settle();
+    await stores[1]!.get(sessionProvider.notifier).login({ phone: '0550000002', password: 'secret2' });
+    await settle();
+    expect(stores.map(shown)).toEqual([everything('amel'), everything('karim')]);
+  });
+
   it('keeps everything while the same account stays signed in (a profile edit)', async () => {
     const { api } = accountsApi();
     const myOrders = vi.spyOn(api, 'myOrders');

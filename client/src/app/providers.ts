@@ -2,7 +2,7 @@
 // clean-ups and invalidation work: @zelbo/auth's provider-kit.ts; asynchronous and stream providers:
 // provider-kinds.ts and stream-providers.ts. The auth layer's providers (configuration, backend, session) are in @zelbo/auth.
 
-import { apiProvider, provider } from '@zelbo/auth';
+import { type AppStore, apiProvider, provider } from '@zelbo/auth';
 import {
   type AppNotification,
   type CourierOffer,
@@ -19,7 +19,7 @@ import { _languageCode } from './launch-providers.ts';
 import { asyncProvider, clearProvider, resetProvider } from './provider-kinds.ts';
 import { sameRecord, sameRecords } from './same-record.ts';
 import { pollingStream, streamProvider } from './stream-providers.ts';
-import { forgetWithUser, userDataScope } from './user-data.ts';
+import { forUser } from './user-data.ts';
 
 /** How often the notification list is fetched again while a screen shows it. */
 export const notificationPollMs = 10_000;
@@ -51,9 +51,9 @@ export {
  * notifications, the watched orders and offers), so that nothing of one account is ever shown to the
  * next (the order draft, in ordering-providers.ts, is reset there). With nobody signed in any more,
  * nothing is asked for again (a screen still on its way out would otherwise fetch the orders of
- * nobody); the next sign-in loads afresh for its user.
+ * nobody); the next sign-in loads afresh for its user. Each provider below hands it to `forUser`.
  */
-forgetWithUser((store, nobody) => {
+function forgetUserOrders(store: AppStore, nobody: boolean): void {
   const forget = nobody ? clearProvider : resetProvider;
   for (const perUser of [
     activeOrderProvider,
@@ -65,24 +65,24 @@ forgetWithUser((store, nobody) => {
   for (const id of _orderProvider.getParams()) forget(store, _orderProvider(id));
   for (const id of orderStreamProvider.getParams()) forget(store, orderStreamProvider(id));
   for (const id of offersStreamProvider.getParams()) forget(store, offersStreamProvider(id));
-});
+}
 
 // ---- Orders, addresses, catalogue ----------------------------------------------------------------
 
 /** The customer's order still under way, or nothing. */
 export const activeOrderProvider = asyncProvider(async (get): Promise<DeliveryOrder | undefined> => {
-  get(userDataScope);
+  forUser(get, forgetUserOrders);
   return (await get(apiProvider).myOrders({ activeOnly: true }))[0];
 }, 'activeOrderProvider');
 
 /** Every order of the customer, newest first. */
 export const myOrdersProvider = asyncProvider((get): Promise<readonly DeliveryOrder[]> => {
-  get(userDataScope);
+  forUser(get, forgetUserOrders);
   return get(apiProvider).myOrders();
 }, 'myOrdersProvider');
 
 export const savedAddressesProvider = asyncProvider((get): Promise<readonly SavedAddress[]> => {
-  get(userDataScope);
+  forUser(get, forgetUserOrders);
   return get(apiProvider).savedAddresses();
 }, 'savedAddressesProvider');
 
@@ -98,7 +98,7 @@ export const servicesProvider = asyncProvider(
  * stops the polling until the provider is invalidated (retry, a foreground push message).
  */
 export const notificationsProvider = streamProvider((get) => {
-  get(userDataScope);
+  forUser(get, forgetUserOrders);
   const api = get(apiProvider);
   return pollingStream((): Promise<readonly AppNotification[]> => api.notifications(), notificationPollMs);
 }, 'notificationsProvider');
@@ -116,7 +116,7 @@ export const unreadCountProvider = provider((get): number => {
 export const orderStreamProvider = atomFamily((id: string) =>
   streamProvider(
     (get) => {
-      get(userDataScope);
+      forUser(get, forgetUserOrders);
       return get(apiProvider).watchOrder(id);
     },
     `orderStreamProvider(${id})`,
@@ -128,7 +128,7 @@ export const orderStreamProvider = atomFamily((id: string) =>
 export const offersStreamProvider = atomFamily((id: string) =>
   streamProvider(
     (get) => {
-      get(userDataScope);
+      forUser(get, forgetUserOrders);
       return get(apiProvider).watchOffers(id);
     },
     `offersStreamProvider(${id})`,
@@ -143,7 +143,7 @@ export { deliveryRouteProvider, type RouteEnds } from './ordering-providers.ts';
 /** One order, by id; private to the order detail screen. */
 export const _orderProvider = atomFamily((id: string) =>
   asyncProvider((get): Promise<DeliveryOrder> => {
-    get(userDataScope);
+    forUser(get, forgetUserOrders);
     return get(apiProvider).order(id);
   }, `_orderProvider(${id})`),
 );

@@ -105,10 +105,15 @@ export interface ZMapSheetProps {
 
 /** Movement (pixels) before a touch counts as a drag rather than a tap. */
 const touchSlop = 8;
+/** Past this, a settle counts as over even if its slide (280 ms, in the stylesheet) never ended. */
+const settleDeadlineMs = 600;
 /** Content scrolling left to itself after a flick slows by this factor per millisecond. */
 const scrollFriction = 0.997;
 
 type Mode = 'pending' | 'drag' | 'ignored';
+
+/** How a new size is taken: at once and at rest, following a finger, or sliding there. */
+type Motion = 'jump' | 'drag' | 'settle';
 
 interface Gesture {
   readonly pointerId: number;
@@ -129,6 +134,9 @@ interface Gesture {
  * Dragging the panel and scrolling its content are one gesture: a drag upwards grows the panel before
  * the content scrolls, and a drag downwards scrolls the content back to its top before the panel
  * shrinks. Place it in a positioned container the height of the screen.
+ *
+ * It moves by `transform` alone (see the stylesheet): a transform of its own, or of a class given to it,
+ * is only for a screen's entrance, and must not stay applied once it is over.
  */
 export function ZMapSheet({
   children,
@@ -149,6 +157,7 @@ export function ZMapSheet({
     snapsRef.current = snapPoints(snapSizes, { minSize, maxSize });
   });
 
+  const frameRef = useRef<HTMLDivElement>(null);
   const rootRef = useRef<HTMLElement>(null);
   const scrollRef = useRef<HTMLDivElement>(null);
   const [scroll] = useState(() => new ZMapSheetScroll());
@@ -157,21 +166,39 @@ export function ZMapSheet({
   const gestureRef = useRef<Gesture | null>(null);
   const momentumRef = useRef(0);
   const suppressClickRef = useRef(false);
+  const restTimerRef = useRef<ReturnType<typeof setTimeout>>(undefined);
 
   const setState = (state: 'idle' | 'dragging' | 'settling') => {
     rootRef.current?.setAttribute('data-state', state);
   };
 
   const applySize = useCallback(
-    (size: number, animate: boolean) => {
+    (size: number, motion: Motion) => {
       const next = clampSize(size, limitsRef.current);
       sizeRef.current = next;
       const root = rootRef.current;
       if (root !== null) {
-        // A settle that ends where it started fires no transitionend.
-        const moves = root.style.getPropertyValue('--z-sheet-size') !== String(next);
-        root.setAttribute('data-state', animate && moves ? 'settling' : 'idle');
+        let state: 'idle' | 'dragging' | 'settling' = motion === 'drag' ? 'dragging' : 'idle';
+        // A settle that ends where it started fires no transitionend: it is a jump.
+        if (motion === 'settle' && root.style.getPropertyValue('--z-sheet-size') !== String(next)) {
+          if (root.getAttribute('data-state') === 'idle') {
+            // From rest, the sheet first takes its moving layout where it stands (its style read
+            // now), so that the slide starts from there.
+            root.setAttribute('data-state', 'dragging');
+            getComputedStyle(root).getPropertyValue('transform');
+          }
+          state = 'settling';
+        }
+        root.setAttribute('data-state', state);
         root.style.setProperty('--z-sheet-size', String(next));
+        // A slide that never ends (cut short by a screen hidden meanwhile, or held back by an
+        // animation of the same property) still comes to rest.
+        clearTimeout(restTimerRef.current);
+        if (state === 'settling') {
+          restTimerRef.current = setTimeout(() => {
+            if (root.getAttribute('data-state') === 'settling') root.setAttribute('data-state', 'idle');
+          }, settleDeadlineMs);
+        }
       }
       controller?._changed(next);
     },
@@ -180,7 +207,9 @@ export function ZMapSheet({
 
   useLayoutEffect(() => {
     if (controller === undefined) return;
-    const handle: SheetHandle = { setSize: applySize };
+    const handle: SheetHandle = {
+      setSize: (size, animate) => applySize(size, animate ? 'settle' : 'jump'),
+    };
     controller._attach(handle, sizeRef.current);
     return () => controller._detach(handle);
   }, [controller, applySize]);
@@ -194,17 +223,18 @@ export function ZMapSheet({
 
   useEffect(() => () => cancelAnimationFrame(momentumRef.current), []);
 
-  const screenHeight = () => {
-    const root = rootRef.current;
-    const parent = root?.offsetParent ?? root?.parentElement;
-    return parent instanceof HTMLElement ? parent.clientHeight : window.innerHeight;
-  };
+  useEffect(() => () => clearTimeout(restTimerRef.current), []);
 
-  /** Stops a settle in progress where it currently is. */
-  const freeze = (height: number) => {
+  const screenHeight = () => frameRef.current?.clientHeight ?? window.innerHeight;
+
+  /** Stops a settle in progress where it currently is: the size its top has reached. */
+  const freeze = () => {
     const root = rootRef.current;
-    if (root === null || root.getAttribute('data-state') !== 'settling' || height <= 0) return;
-    applySize(root.getBoundingClientRect().height / height, false);
+    const frame = frameRef.current;
+    if (root === null || frame === null || root.getAttribute('data-state') !== 'settling') return;
+    const screen = frame.getBoundingClientRect();
+    if (screen.height <= 0) return;
+    applySize((screen.bottom - root.getBoundingClientRect().top) / screen.height, 'jump');
   };
 
   const startMomentum = (velocity: number) => {
@@ -227,8 +257,7 @@ export function ZMapSheet({
   const onPointerDown = (event: ReactPointerEvent<HTMLElement>) => {
     if (!event.isPrimary || (event.pointerType === 'mouse' && event.button !== 0)) return;
     cancelAnimationFrame(momentumRef.current);
-    const height = screenHeight();
-    freeze(height);
+    freeze();
     gestureRef.current = {
       pointerId: event.pointerId,
       startX: event.clientX,
@@ -239,7 +268,7 @@ export function ZMapSheet({
       sheetVelocity: 0,
       scrollVelocity: 0,
       sizeChanged: false,
-      screenHeight: height,
+      screenHeight: screenHeight(),
     };
   };
 
@@ -278,8 +307,7 @@ export function ZMapSheet({
     });
     if (after.size !== before.size) {
       g.sizeChanged = true;
-      applySize(after.size, false);
-      setState('dragging');
+      applySize(after.size, 'drag');
     }
     if (el !== null && after.scrollTop !== before.scrollTop) el.scrollTop = after.scrollTop;
     const sheetV = ((after.size - before.size) * g.screenHeight) / dt;
@@ -297,7 +325,7 @@ export function ZMapSheet({
     const still = event.timeStamp - g.lastTime > 80;
     if (g.sizeChanged || !snapsRef.current.includes(sizeRef.current)) {
       const velocity = cancelled || still ? 0 : g.sheetVelocity;
-      applySize(settleSize(sizeRef.current, velocity, snapsRef.current), true);
+      applySize(settleSize(sizeRef.current, velocity, snapsRef.current), 'settle');
     } else {
       setState('idle');
       if (!cancelled && !still) startMomentum(g.scrollVelocity);
@@ -318,28 +346,31 @@ export function ZMapSheet({
     event.stopPropagation();
   };
 
-  const style = { '--z-sheet-size': String(startSize) } as CSSProperties;
+  // The size is the sheet's own from here on (`applySize`); React only writes the first one.
+  const style = { '--z-sheet-size': String(startSize), '--z-sheet-max': String(maxSize) } as CSSProperties;
 
   return (
-    <section
-      ref={rootRef}
-      className={cx(styles.sheet, className)}
-      data-state="idle"
-      data-brightness={theme.brightness}
-      aria-label={label}
-      style={style}
-      onPointerDown={onPointerDown}
-      onPointerMove={onPointerMove}
-      onPointerUp={(e) => finish(e, false)}
-      onPointerCancel={(e) => finish(e, true)}
-      onClickCapture={onClickCapture}
-      onTransitionEnd={(e) => {
-        if (e.target === rootRef.current && e.propertyName === 'height') setState('idle');
-      }}
-    >
-      <div ref={scrollRef} className={styles.content}>
-        {typeof children === 'function' ? children(scroll) : children}
-      </div>
-    </section>
+    <div ref={frameRef} className={styles.frame}>
+      <section
+        ref={rootRef}
+        className={cx(styles.sheet, className)}
+        data-state="idle"
+        data-brightness={theme.brightness}
+        aria-label={label}
+        style={style}
+        onPointerDown={onPointerDown}
+        onPointerMove={onPointerMove}
+        onPointerUp={(e) => finish(e, false)}
+        onPointerCancel={(e) => finish(e, true)}
+        onClickCapture={onClickCapture}
+        onTransitionEnd={(e) => {
+          if (e.target === rootRef.current && e.propertyName === 'transform') setState('idle');
+        }}
+      >
+        <div ref={scrollRef} className={styles.content}>
+          {typeof children === 'function' ? children(scroll) : children}
+        </div>
+      </section>
+    </div>
   );
 }

@@ -16,9 +16,7 @@ import {
   type DoneCallback,
   LatLngBounds,
   type LatLngTuple,
-  GridLayer as LeafletGridLayer,
   type Map as LeafletMap,
-  TileLayer as LeafletTileLayer,
   type MapOptions,
   type TileLayerOptions,
 } from 'leaflet';
@@ -32,18 +30,9 @@ import {
   useRef,
   useState,
 } from 'react';
-import {
-  MapContainer,
-  Marker,
-  Polyline,
-  TileLayer,
-  type TileLayerProps,
-  useMap,
-  useMapEvents,
-} from 'react-leaflet';
+import { MapContainer, Marker, Polyline, type TileLayerProps, useMap, useMapEvents } from 'react-leaflet';
 import { useZelboTheme } from '../theme/zelbo-theme.tsx';
 import { cx } from '../util/cx.ts';
-import emptyTileUrl from './empty-tile.gif';
 import {
   attributionText,
   drawsRoute,
@@ -59,54 +48,7 @@ import {
 } from './map-model.ts';
 import styles from './z-map.module.css';
 import type { ZMapController } from './z-map-controller.ts';
-
-// Leaflet blanks the tiles it drops with a data: image, which the content policy refuses: its three
-// tile-layer steps that do so use the same transparent pixel as a file of the app's own origin.
-interface TileEntry {
-  readonly el: HTMLImageElement;
-  readonly coords: { readonly z: number };
-}
-type TileLayerInternals = {
-  _tiles: Record<string, TileEntry>;
-  _tileZoom: number;
-  _map: unknown;
-  fire(type: string, data: unknown): void;
-};
-const tileLayerSteps = LeafletTileLayer.prototype as unknown as Record<string, unknown>;
-const gridLayerSteps = LeafletGridLayer.prototype as unknown as Record<
-  string,
-  (this: unknown, ...args: unknown[]) => unknown
->;
-tileLayerSteps['_abortLoading'] = function (this: TileLayerInternals) {
-  for (const key of Object.keys(this._tiles)) {
-    const entry = this._tiles[key]!;
-    if (entry.coords.z === this._tileZoom) continue;
-    const tile = entry.el;
-    tile.onload = () => false;
-    tile.onerror = () => false;
-    if (!tile.complete) {
-      tile.src = emptyTileUrl;
-      tile.remove();
-      delete this._tiles[key];
-      this.fire('tileabort', { tile, coords: entry.coords });
-    }
-  }
-};
-tileLayerSteps['_removeTile'] = function (this: TileLayerInternals, key: string) {
-  const entry = this._tiles[key];
-  if (entry === undefined) return undefined;
-  entry.el.setAttribute('src', emptyTileUrl);
-  return gridLayerSteps['_removeTile']!.call(this, key);
-};
-tileLayerSteps['_tileReady'] = function (
-  this: TileLayerInternals,
-  coords: unknown,
-  err: unknown,
-  tile?: HTMLElement,
-) {
-  if (!this._map || tile?.getAttribute('src') === emptyTileUrl) return undefined;
-  return gridLayerSteps['_tileReady']!.call(this, coords, err, tile);
-};
+import { BlankingTileLayer } from './z-map-tile-layer.ts';
 
 /** Whether a canvas can draw through a CSS filter (Safari before 18 cannot). */
 const canvasFilters =
@@ -116,7 +58,7 @@ const canvasFilters =
  * Tiles drawn once each, through `filter`, into a canvas of their own: the map then pans over plain
  * bitmaps, where a filter on the tile pane would be drawn again at every frame of a pan.
  */
-class FilteredTileLayer extends LeafletTileLayer {
+class FilteredTileLayer extends BlankingTileLayer {
   private readonly _filter: string;
 
   constructor(url: string, filter: string, options?: TileLayerOptions) {
@@ -126,7 +68,7 @@ class FilteredTileLayer extends LeafletTileLayer {
 
   override createTile(coords: Coords, done: DoneCallback): HTMLElement {
     const size = this.getTileSize();
-    // "complete" as on an image, which the blanking steps above look at.
+    // "complete" as on an image, which the blanking of dropped tiles looks at.
     const tile = document.createElement('canvas') as HTMLCanvasElement & { complete?: boolean };
     tile.width = size.x;
     tile.height = size.y;
@@ -149,6 +91,16 @@ class FilteredTileLayer extends LeafletTileLayer {
     return tile;
   }
 }
+
+/** react-leaflet's `TileLayer`, over the blanking tile layer. */
+const Tiles = createTileLayerComponent<BlankingTileLayer, TileLayerProps>(
+  ({ url, ...options }, context) =>
+    createElementObject(new BlankingTileLayer(url, withPane(options, context)), context),
+  (layer, props, previous) => {
+    updateGridLayer(layer, props, previous);
+    if (props.url !== previous.url) layer.setUrl(props.url);
+  },
+);
 
 const FilteredTiles = createTileLayerComponent<FilteredTileLayer, TileLayerProps & { filter: string }>(
   ({ url, filter, ...options }, context) =>
@@ -308,7 +260,7 @@ export const ZMapView = memo(function ZMapView({
         {!showTiles ? null : darkTiles && canvasFilters ? (
           <FilteredTiles url={tileUrlTemplate} filter={`url(#${tileFilterId})`} className={styles.tiles} />
         ) : (
-          <TileLayer url={tileUrlTemplate} className={styles.tiles} />
+          <Tiles url={tileUrlTemplate} className={styles.tiles} />
         )}
         {drawsRoute(route) ? (
           <>
