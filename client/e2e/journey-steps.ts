@@ -102,10 +102,33 @@ export async function openInApp(page: Page, location: string): Promise<void> {
   await page.locator(`[data-path="${path}"]:not([inert])`).waitFor();
 }
 
-/** Fonts loaded and the entrance animations over, for a picture or an accessibility check. */
+/**
+ * Fonts loaded and the page's finite animations (entrances, slides, fades, transitions) ended, for a
+ * picture or an accessibility check. Endless ones (the search screen's rings) are left running, and so
+ * are those of the screens below, which are not drawn (`content-visibility: hidden`) and so do not
+ * advance. An animation that starts as another ends (a stagger) is waited for too, a few rounds deep:
+ * beyond that, what moves is the screen's own life (a courier on its way), not an entrance.
+ */
 export async function settle(page: Page): Promise<void> {
-  await page.evaluate(() => document.fonts.ready);
-  await page.waitForTimeout(400);
+  await page.evaluate(async () => {
+    await document.fonts.ready;
+    for (let round = 0; round < 5; round++) {
+      const running = document.getAnimations().filter((animation) => {
+        const effect = animation.effect;
+        const end = effect?.getComputedTiming().endTime;
+        const target = effect instanceof KeyframeEffect ? effect.target : null;
+        return (
+          animation.playState === 'running' &&
+          typeof end === 'number' &&
+          Number.isFinite(end) &&
+          (target === null || target.checkVisibility())
+        );
+      });
+      if (running.length === 0) return;
+      // A cancelled animation rejects its `finished`: it has ended all the same.
+      await Promise.all(running.map((animation) => animation.finished.catch(() => undefined)));
+    }
+  });
 }
 
 /** A screenshot and an axe check of the screen as it stands. */

@@ -3,11 +3,13 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { test as base } from '@playwright/test';
+import { test as base } from './support';
 
 // The development server for the REST journeys: the real command (`npm run api`'s program) in a child
 // process on the port the REST build was made for, with its state in a folder of the test's own, so a
-// test can stop it and start it again and find the same accounts and sessions.
+// test can stop it and start it again and find the same accounts and sessions. Its clock keeps the
+// time of the test's pages (support.ts fixes where it starts): the server dates orders, sessions and
+// quotes, and the app compares those dates with its own clock ("this month", a fresh quote).
 
 const repo = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
 const main = join(repo, 'server/src/main.ts');
@@ -17,6 +19,11 @@ export interface DevServerOptions {
   readonly tokenTtl: number;
   /** How much faster the simulated couriers run. */
   readonly speed: number;
+}
+
+/** Where the server's clock stands against the system's: that of the pages, ms ahead (or behind). */
+interface ServerClock {
+  readonly offsetMs: number;
 }
 
 export class DevServer {
@@ -30,6 +37,7 @@ export class DevServer {
     private readonly _options: DevServerOptions,
     private readonly _appOrigin: string,
     private readonly _dataFile: string,
+    private readonly _clock: ServerClock = { offsetMs: 0 },
   ) {
     if (!Number.isInteger(this.port) || this.port <= 0) throw new Error('ZELBO_E2E_API_PORT is not set');
   }
@@ -47,6 +55,7 @@ export class DevServer {
         `--token-ttl=${this._options.tokenTtl}`,
         `--origin=${this._appOrigin}`,
         `--data=${this._dataFile}`,
+        `--clock-offset=${Math.round(this._clock.offsetMs)}`,
       ],
       { cwd: repo, stdio: ['ignore', 'pipe', 'inherit'] },
     );
@@ -92,9 +101,9 @@ export class DevServer {
 
 export const test = base.extend<{ apiOptions: DevServerOptions; api: DevServer }>({
   apiOptions: [{ tokenTtl: 900, speed: 50 }, { option: true }],
-  api: async ({ apiOptions, baseURL }, use) => {
+  api: async ({ apiOptions, baseURL, journeyClock }, use) => {
     const dir = mkdtempSync(join(tmpdir(), 'zelbo-e2e-api-'));
-    const server = new DevServer(apiOptions, new URL(baseURL!).origin, join(dir, 'state.json'));
+    const server = new DevServer(apiOptions, new URL(baseURL!).origin, join(dir, 'state.json'), journeyClock);
     await server.start();
     try {
       await use(server);
@@ -105,4 +114,4 @@ export const test = base.extend<{ apiOptions: DevServerOptions; api: DevServer }
   },
 });
 
-export { expect } from '@playwright/test';
+export { expect } from './support';

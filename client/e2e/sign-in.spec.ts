@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { openInApp } from './journey-steps';
-import { collectErrors, expect, expectAccessible, snap, test } from './support';
+import { collectErrors, expect, expectAccessible, snap, test, withRealTimers } from './support';
 
 // A returning customer signing in, the password reset from "/forgot" to the new password, and every
 // sign-in screen and the splash photographed and checked with axe in both languages and both themes.
@@ -78,40 +78,6 @@ async function launch(page: Page, lang: Lang): Promise<void> {
 async function settle(page: Page): Promise<void> {
   await page.evaluate(() => document.fonts.ready);
   await page.waitForTimeout(250);
-}
-
-type TimerWindow = Window &
-  Record<'__realTimers' | '__pausedTimers', Pick<Window, 'setTimeout' | 'clearTimeout'>>;
-
-/** Keeps the browser's own timers aside before the page clock replaces them (see `withRealTimers`). */
-async function keepRealTimers(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const w = window as unknown as TimerWindow;
-    w.__realTimers = {
-      setTimeout: window.setTimeout.bind(window),
-      clearTimeout: window.clearTimeout.bind(window),
-    };
-  });
-}
-
-/**
- * Runs `work` with the browser's own timers in the page while its clock stays paused: axe waits on
- * timers of its own, which must not move the app's time on.
- */
-async function withRealTimers(page: Page, work: () => Promise<void>): Promise<void> {
-  await page.evaluate(() => {
-    const w = window as unknown as TimerWindow;
-    w.__pausedTimers = { setTimeout: w.setTimeout, clearTimeout: w.clearTimeout };
-    Object.assign(w, w.__realTimers);
-  });
-  try {
-    await work();
-  } finally {
-    await page.evaluate(() => {
-      const w = window as unknown as TimerWindow;
-      Object.assign(w, w.__pausedTimers);
-    });
-  }
 }
 
 /** What a palette role (a custom property such as "--z-primary") resolves to on the page. */
@@ -219,7 +185,7 @@ test('the password reset: number, code, new password, then sign-in with a toast'
 
 for (const lang of ['fr', 'ar'] as const) {
   for (const theme of ['light', 'dark'] as const) {
-    test(`sign-in screens ${lang}-${theme}: screenshots and axe`, async ({ page }) => {
+    test(`sign-in screens ${lang}-${theme}: screenshots and axe`, async ({ page, journeyClock }) => {
       const errors = collectErrors(page);
       const x = t[lang];
       const name = (screen: string) => `sign-in-${lang}-${theme}-${screen}`;
@@ -228,9 +194,7 @@ for (const lang of ['fr', 'ar'] as const) {
 
       // The splash, held while the session is restored: the page's clock stands still and moves on in
       // small steps only until the splash is drawn, well before the demo backend's answer (380 ms) is due.
-      await keepRealTimers(page);
-      await page.clock.install({ time: new Date('2026-03-02T09:00:00Z') });
-      await page.clock.pauseAt(new Date('2026-03-02T09:00:01Z'));
+      await page.clock.pauseAt(new Date(journeyClock.now().getTime() + 1000));
       await page.goto('/');
       const tagline = page.getByText(x.tagline);
       for (let i = 0; i < 200 && !(await tagline.isVisible()); i++) await page.clock.runFor(5);
