@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { settle } from './journey-steps';
 import { collectErrors, expect, snap, test } from './support';
 
 type Lang = 'fr' | 'ar';
@@ -48,6 +49,7 @@ for (const lang of ['fr', 'ar'] as const) {
 
 test('gallery overlays: a sheet closes with a choice, a confirmation with an answer, toasts are announced', async ({
   page,
+  journeyClock,
 }) => {
   const errors = collectErrors(page);
   await openGallery(page, 'fr', 'light');
@@ -60,9 +62,25 @@ test('gallery overlays: a sheet closes with a choice, a confirmation with an ans
   await expect(sheet).toBeHidden();
   await expect(page.getByText('Choisi : Bureau')).toBeVisible();
 
+  // Escape on the open sheet: it closes without a choice.
+  await page.getByRole('button', { name: 'Choisir une adresse' }).click();
+  await expect(sheet).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(sheet).toBeHidden();
+  await expect(page.getByText('Fermé sans choix')).toBeVisible();
+
+  // Escape pressed after the tap but before the sheet is drawn (a frame later): not lost, it closes the
+  // sheet as soon as it opens. The page's clock stands still between the two, so no frame comes first.
+  await page.getByRole('button', { name: 'Choisir une adresse' }).click();
+  await sheet.getByRole('button', { name: /Bureau/ }).click();
+  await expect(page.getByText('Choisi : Bureau')).toBeVisible();
+  await page.clock.pauseAt(new Date(journeyClock.now().getTime() + 1000));
   await page.getByRole('button', { name: 'Choisir une adresse' }).click();
   await page.keyboard.press('Escape');
+  await expect(sheet).toHaveCount(0);
+  await page.clock.resume();
   await expect(page.getByText('Fermé sans choix')).toBeVisible();
+  await expect(sheet).toBeHidden();
 
   await page.getByRole('button', { name: 'Supprimer une adresse' }).click();
   const confirm = page.getByRole('alertdialog', { name: 'Supprimer l’adresse ?' });
@@ -118,8 +136,8 @@ test('a button shrinks while held down, unless it is disabled or loading', async
   });
   for (const inert of ['Indisponible', 'Enregistrement']) {
     await whileHeld(inert, async (scale) => {
-      // Past the 120 ms the press would take to show.
-      await page.waitForTimeout(300);
+      // Once the press would have shown (its transition ended): still full size.
+      await settle(page);
       expect(await scale()).toBe(1);
     });
   }
