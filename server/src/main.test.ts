@@ -52,7 +52,7 @@ describe('npm run api', () => {
     expect(status).toBe(2);
   });
 
-  it('with --clock-offset, dates its sessions on a clock that far from the system\'s', async () => {
+  it('with --clock-offset, dates its sessions that far ahead of the system clock', async () => {
     const aYear = 365 * 24 * 3600_000;
     const child = spawn(
       process.execPath,
