@@ -3,6 +3,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { apiLog } from './journey-steps';
 import { test as base } from './support';
 
 // The development server for the REST journeys: the real command (`npm run api`'s program) in a child
@@ -87,6 +88,14 @@ export class DevServer {
     });
   }
 
+  /** Whether the server takes `accessToken` now: `GET /auth/me` with it is answered 200, not 401. */
+  async accepts(accessToken: string): Promise<boolean> {
+    const answer = await fetch(`${this.origin}/api/v1/auth/me`, {
+      headers: { authorization: `Bearer ${accessToken}` },
+    });
+    return answer.ok;
+  }
+
   /** Stops the server and waits until its port is free. */
   async stop(): Promise<void> {
     const child = this._child;
@@ -99,7 +108,7 @@ export class DevServer {
   }
 }
 
-export const test = base.extend<{ apiOptions: DevServerOptions; api: DevServer }>({
+export const test = base.extend<{ apiOptions: DevServerOptions; api: DevServer; calls: string[] }>({
   apiOptions: [{ tokenTtl: 900, speed: 50 }, { option: true }],
   api: async ({ apiOptions, baseURL, journeyClock }, use) => {
     const dir = mkdtempSync(join(tmpdir(), 'zelbo-e2e-api-'));
@@ -111,6 +120,10 @@ export const test = base.extend<{ apiOptions: DevServerOptions; api: DevServer }
       await server.stop();
       rmSync(dir, { recursive: true, force: true });
     }
+  },
+  // Every call the page makes to the server (`apiLog`), as "METHOD /path STATUS".
+  calls: async ({ page, api }, use) => {
+    await use(apiLog(page, api.origin));
   },
 });
 

@@ -2,10 +2,13 @@ import { mkdirSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import AxeBuilder from '@axe-core/playwright';
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type Locator, type Page } from '@playwright/test';
 
 const here = dirname(fileURLToPath(import.meta.url));
 export const screenshotDir = resolve(here, 'screenshots');
+
+/** The screen on top of the app's stack (those below stay mounted, hidden and inert). */
+export const topScreen = (page: Page): Locator => page.locator('[data-path]:not([inert])');
 
 /** Saves a full-viewport screenshot under client/e2e/screenshots/NAME.png. */
 export async function snap(page: Page, name: string): Promise<void> {
@@ -94,7 +97,20 @@ export async function withRealTimers(page: Page, work: () => Promise<void>): Pro
  * any breach of it: each page of the test's browser context reports its `securitypolicyviolation`
  * events, which are checked when the test ends. Specs take `test` (and `expect`) from this module.
  */
-export const test = base.extend<{ policyViolations: PolicyViolation[]; journeyClock: JourneyClock }>({
+export const test = base.extend<{
+  policyViolations: PolicyViolation[];
+  journeyClock: JourneyClock;
+  view: Locator;
+  consoleErrors: string[];
+}>({
+  // What the customer sees: the app's screen on top (`topScreen`), looked up afresh at each use.
+  view: async ({ page }, use) => {
+    await use(topScreen(page));
+  },
+  // The page's console errors and uncaught errors (`collectErrors`), for the test to check at its end.
+  consoleErrors: async ({ page }, use) => {
+    await use(collectErrors(page));
+  },
   // Every page of the test's context runs on a clock installed at `journeyStart`, which then flows as
   // real time does (a test may still pause it or move it on).
   journeyClock: [
