@@ -12,6 +12,7 @@ import { type Lang, type Theme, texts } from './texts';
 // may show the same text (home's "spent this month" reads like an order's total). Overlays (sheets,
 // confirmations, pickers, the menu, toasts) lie above every screen and are looked up on the page.
 
+export { topScreen } from './support';
 export type { Lang, Theme } from './texts';
 export { texts } from './texts';
 
@@ -44,8 +45,6 @@ export const everyLook: readonly (readonly [Lang, Theme])[] = [
 /** The direction `lang` gives the page. */
 export const dirOf = (lang: Lang) => (lang === 'ar' ? 'rtl' : 'ltr');
 
-export { topScreen } from './support';
-
 /**
  * A returning customer (the introduction seen, unless `introSeen` is false) with the language and
  * theme the settings stored. Written on the app's first page of the tab only: a reload finds what the
@@ -70,10 +69,20 @@ export async function prepare(
   );
 }
 
+/**
+ * Waits until the screen of `path` is the one on top. The address changes at once, but the screen
+ * before stays on view (and within reach) until the next one is drawn: a step that typed or tapped
+ * before that would reach the screen being left.
+ */
+export async function onScreen(page: Page, path: string): Promise<void> {
+  await page.locator(`[data-path="${path}"]:not([inert])`).waitFor();
+}
+
 /** Launches the app (from a fresh page) and lets the splash hand over to sign-in. */
 export async function launch(page: Page, lang: Lang = 'fr'): Promise<void> {
   await page.goto('/');
   await expect(page).toHaveURL(/\/login$/);
+  await onScreen(page, '/login');
   await expect(topScreen(page).getByRole('heading', { name: texts[lang].loginTitle })).toBeVisible();
 }
 
@@ -99,6 +108,7 @@ export async function submitSignIn(
 /** Home, with its call to action on view. */
 export async function expectHome(page: Page, lang: Lang): Promise<void> {
   await expect(page).toHaveURL(/:\d+\/$/);
+  await onScreen(page, '/');
   await expect(topScreen(page).getByRole('button', { name: texts[lang].cta })).toBeVisible();
 }
 
@@ -125,6 +135,7 @@ export async function signUp(page: Page, lang: Lang, customer: NewCustomer = new
   const s = texts[lang];
   const screen = topScreen(page);
   await expect(page).toHaveURL(/\/signup$/);
+  await onScreen(page, '/signup');
   await screen.getByRole('textbox', { name: s.fullName }).fill(customer.name);
   await screen.getByRole('textbox', { name: s.phone }).fill(customer.phone);
   await screen.getByRole('textbox', { name: s.password, exact: true }).fill(customer.password);
@@ -138,6 +149,8 @@ export async function askResetCode(page: Page, lang: Lang): Promise<void> {
   const s = texts[lang];
   const screen = topScreen(page);
   await expect(page).toHaveURL(/\/forgot$/);
+  // Sign-in, the screen before, has a number field too.
+  await onScreen(page, '/forgot');
   await screen.getByRole('textbox', { name: s.phone }).fill(seedCustomer.phone);
   await screen.getByRole('button', { name: s.sendCode }).click();
   await expect(screen.getByRole('heading', { name: s.codeSent })).toBeVisible();
@@ -148,6 +161,7 @@ export async function chooseNewPassword(page: Page, lang: Lang, password: string
   const s = texts[lang];
   const screen = topScreen(page);
   await expect(page).toHaveURL(/\/new-password\?token=.+/);
+  await onScreen(page, '/new-password');
   await screen.getByRole('textbox', { name: s.password, exact: true }).fill(password);
   await screen.getByRole('textbox', { name: s.confirmPassword, exact: true }).fill(password);
   await screen.getByRole('button', { name: s.savePassword }).click();
@@ -162,8 +176,7 @@ export async function openInApp(page: Page, location: string): Promise<void> {
     dispatchEvent(new PopStateEvent('popstate', { state: history.state }));
   }, location);
   // As a user would, the next step waits for the screen to be there (it is drawn after a frame).
-  const path = new URL(location, 'http://app').pathname;
-  await page.locator(`[data-path="${path}"]:not([inert])`).waitFor();
+  await onScreen(page, new URL(location, 'http://app').pathname);
 }
 
 /** The browser's back button until the app is on home again (a reload would restart the demo backend). */
@@ -329,6 +342,7 @@ export async function searchPlace(picker: Locator, lang: Lang, query: string, re
 export async function startNewOrder(page: Page, lang: Lang): Promise<void> {
   await topScreen(page).getByRole('button', { name: texts[lang].cta }).click();
   await expect(page).toHaveURL(/\/order\/new$/);
+  await onScreen(page, '/order/new');
 }
 
 /**
