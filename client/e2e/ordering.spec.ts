@@ -23,12 +23,12 @@ const pill = (page: Page, text: string) => topScreen(page).getByRole('main').get
 
 for (const [lang, theme] of everyLook) {
   const name = `${lang}-${theme}`;
+  const s = texts[lang];
   test(`a new order from both ends to the searching screen (${name})`, async ({
     page,
     view,
     consoleErrors,
   }) => {
-    const s = texts[lang];
     await startSignedIn(page, lang, theme);
     // The home screen's call to action starts the draft and opens the new order screen on top.
     await startNewOrder(page, lang);

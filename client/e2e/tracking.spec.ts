@@ -18,12 +18,12 @@ const deliveredOrder = 'o1000';
 const cancelledOrder = 'o1002';
 
 for (const [lang, theme] of everyLook) {
+  const s = texts[lang];
   test(`tracking layout of a cancelled order and the delivered summary (${lang}, ${theme})`, async ({
     page,
     view,
     consoleErrors,
   }) => {
-    const s = texts[lang];
     await startSignedIn(page, lang, theme);
 
     await openInApp(page, `/order/tracking?id=${cancelledOrder}`);
