@@ -1,5 +1,5 @@
 import { defineConfig } from '@playwright/test';
-import demo from './playwright.config.ts';
+import demo, { buildAndPreview } from './playwright.config.ts';
 
 // The same app built for the REST backend, against the development server on 127.0.0.1: every
 // *.rest.spec.ts journey. The app is built once, with the server's address baked in; each test starts
@@ -22,7 +22,7 @@ export default defineConfig({
   fullyParallel: false,
   workers: 1,
   webServer: {
-    command: `npx vite build --bypass-lock --logLevel warn --outDir ${outDir} --emptyOutDir && npx vite preview --bypass-lock --host 127.0.0.1 --port ${port} --strictPort --outDir ${outDir}`,
+    command: buildAndPreview(outDir, port),
     url: `http://127.0.0.1:${port}/`,
     reuseExistingServer: false,
     timeout: 180_000,

@@ -9,7 +9,7 @@ import { promisify } from 'node:util';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type BundleSizes, bundleSizes, readManifest } from './bundle-sizes.ts';
 import { compileHint } from './compile-hints.ts';
-import { viteScript } from './tool-scripts.ts';
+import { viteScript } from './tool-scripts.mjs';
 
 const clientDir = join(dirname(fileURLToPath(import.meta.url)), '..');
 const run = promisify(execFile);

@@ -7,7 +7,7 @@ import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { viteScript } from '../build/tool-scripts.ts';
+import { viteScript } from '../build/tool-scripts.mjs';
 import { expect, test } from './support';
 
 const clientDir = resolve(dirname(fileURLToPath(import.meta.url)), '..');

@@ -1,5 +1,6 @@
 import type { Page, Request } from '@playwright/test';
 import { expect, test } from './support';
+import { texts } from './texts';
 
 // The build's content policy, its fonts and what the first screen loads, as a browser sees them.
 
@@ -99,11 +100,12 @@ test('a French launch loads the Latin faces and the French texts only', async ({
 
 test('an Arabic launch loads the Arabic texts and the Arabic faces, in Arabic from the first screen', async ({
   page,
+  view,
 }) => {
   const requests = recordRequests(page);
   await launchIn(page, 'ar');
   expect(requests.some((path) => /\/l-ar-[\w-]+\.js$/.test(path))).toBe(true);
-  await expect(page.getByRole('button', { name: 'تخطي' })).toBeVisible();
+  await expect(view.getByRole('button', { name: texts.ar.skip })).toBeVisible();
   await expect
     .poll(() =>
       requests.some((path) => /\/ibm-plex-sans-arabic-arabic-[567]00-normal-[\w-]+\.woff2$/.test(path)),

@@ -1,20 +1,19 @@
 import {
-  apiLog,
   appErrors,
   check,
-  monthOrders,
+  counterFirstOffer,
+  expectDelivered,
+  expectSeedMonthOrders,
+  expectThreeOffers,
+  expectTracking,
+  finishToHome,
+  followCourier,
   orderHydraToBlida,
-  prepare,
   priceChips,
-  seedOrdersThisMonth,
-  signIn,
-  statusPill,
-  texts,
-  timelineStep,
-  topScreen,
+  startSignedIn,
 } from './journey-steps';
 import { expect, test } from './rest-server';
-import { collectErrors } from './support';
+import { texts } from './texts';
 
 // The heart of the product in the REST build, against the development server: an order created over
 // HTTP receives its couriers' offers by polling; one is countered and answered, then accepted; the
@@ -35,28 +34,22 @@ for (const [lang, theme] of [
   const name = `${lang}-${theme}`;
   test(`an order over HTTP from the offers to the delivered summary, the token renewed unseen (${name})`, async ({
     page,
-    api,
+    view,
+    calls,
+    consoleErrors,
   }) => {
     test.setTimeout(150_000);
-    const errors = collectErrors(page);
-    const calls = apiLog(page, api.origin);
     const visited: string[] = [];
     page.on('framenavigated', (frame) => {
       if (frame === page.mainFrame()) visited.push(new URL(frame.url()).pathname);
     });
     const s = texts[lang];
-    await prepare(page, lang, theme);
-    await signIn(page, lang);
+    await startSignedIn(page, lang, theme);
     visited.length = 0;
-    const ordersBefore = await seedOrdersThisMonth(page);
-    await expect.poll(() => monthOrders(page, lang)).toBe(ordersBefore);
+    const ordersBefore = await expectSeedMonthOrders(page, lang);
 
     const orderId = await orderHydraToBlida(page, lang);
-    await expect(page.getByRole('heading', { level: 1, name: s.searchingTitle })).toBeVisible();
-    await expect(page.getByText('Hydra, Alger → Blida Centre', { exact: false })).toBeVisible();
-    await expect(page.getByRole('heading', { name: s.threeOffers })).toBeVisible({ timeout: 20_000 });
-    const offers = page.getByRole('article');
-    await expect(offers).toHaveCount(3);
+    const offers = await expectThreeOffers(page, lang, 20_000);
     await check(page, `delivery-rest-offers-${name}`, `searching with offers over HTTP (${name})`);
 
     // The network drops for a moment (a tunnel): a poll of the offers fails. Once it is back, the
@@ -68,20 +61,16 @@ for (const [lang, theme] of [
     await page.context().setOffline(true);
     await expect.poll(() => cutPolls, { timeout: 10_000 }).toBeGreaterThan(0);
     await page.context().setOffline(false);
-    await expect(page.getByRole('heading', { name: s.threeOffers })).toBeVisible({ timeout: 10_000 });
+    await expect(view.getByRole('heading', { name: s.threeOffers })).toBeVisible({
+      timeout: 10_000,
+    });
     await expect(offers).toHaveCount(3);
-    await expect(page.getByText('Hydra, Alger → Blida Centre', { exact: false })).toBeVisible();
+    await expect(view.getByText('Hydra, Alger → Blida Centre', { exact: false })).toBeVisible();
 
     // A counter-offer on the first offer. The screen shows it with the next poll of the offers, by
     // which time its courier may have answered already: the price history then reads offer, counter,
     // answer.
-    const first = offers.first();
-    const courier = (await first.getAttribute('aria-label')) ?? '';
-    await first.getByRole('button', { name: s.negotiate }).click();
-    const sheet = page.getByRole('dialog', { name: s.counterTitle });
-    await sheet.getByRole('button', { name: s.counterSend }).click();
-    await expect(sheet).toHaveCount(0);
-    const countered = page.getByRole('article', { name: courier });
+    const { courier, card: countered } = await counterFirstOffer(page, lang);
     await expect(priceChips(countered, lang)).toHaveCount(3, { timeout: 15_000 });
     for (const [i, author] of ['courier', 'client', 'courier'].entries()) {
       await expect(priceChips(countered, lang).nth(i)).toHaveAttribute('data-author', author);
@@ -92,18 +81,16 @@ for (const [lang, theme] of [
     await countered.getByRole('button', { name: s.accept }).click();
     await expect(page).toHaveURL(new RegExp(`/order/tracking\\?id=${orderId}$`));
     const trackingFrom = calls.length;
-    await expect(topScreen(page).getByRole('region', { name: s.map })).toBeVisible();
-    await expect(topScreen(page).getByText(courier, { exact: true })).toBeVisible();
-    await expect(topScreen(page).locator('[data-kind="courier"]')).toHaveCount(1);
-    for (const [i, label] of s.statuses.entries()) {
-      await expect(statusPill(page)).toHaveText(label, { timeout: 15_000 });
-      await expect(timelineStep(page, lang, i + 1)).toHaveAttribute('aria-current', 'step');
-      // Nothing tells the customer that a token ran out: no banner, no toast.
-      await expect(page.getByRole('alert').filter({ hasText: /\S/ })).toHaveCount(0);
-      if (i === 2) await check(page, `delivery-rest-tracking-${name}`, `tracking over HTTP (${name})`);
-    }
-    await expect(page.getByRole('heading', { name: s.delivered })).toBeVisible({ timeout: 15_000 });
-    await expect(page).toHaveURL(new RegExp(`/order/tracking\\?id=${orderId}$`));
+    await expectTracking(page, lang, orderId, courier);
+    await followCourier(page, lang, {
+      timeout: 15_000,
+      onStatus: async (i) => {
+        // Nothing tells the customer that a token ran out: no banner, no toast.
+        await expect(page.getByRole('alert').filter({ hasText: /\S/ })).toHaveCount(0);
+        if (i === 2) await check(page, `delivery-rest-tracking-${name}`, `tracking over HTTP (${name})`);
+      },
+    });
+    await expectDelivered(page, lang, orderId, 15_000);
     await check(page, `delivery-rest-delivered-${name}`, `delivered summary over HTTP (${name})`);
 
     // While tracking, an order poll was refused for an expired token, the token renewed, and the
@@ -118,11 +105,9 @@ for (const [lang, theme] of [
     expect(calls.filter((c) => / [45]\d\d$/.test(c) && !c.endsWith(' 401'))).toEqual([]);
     expect(calls.filter((c) => c.startsWith('POST /auth/refresh ') && !c.endsWith(' 200'))).toEqual([]);
 
-    await page.getByRole('button', { name: s.finish }).click();
-    await expect(page).toHaveURL(/:\d+\/$/);
-    await expect.poll(() => monthOrders(page, lang)).toBe(ordersBefore + 1);
+    await finishToHome(page, lang, ordersBefore);
     // Never sent back to sign in on the way.
     expect(visited).not.toContain('/login');
-    expect(appErrors(errors)).toEqual([]);
+    expect(appErrors(consoleErrors)).toEqual([]);
   });
 }

@@ -1,5 +1,7 @@
 import type { Page } from '@playwright/test';
-import { collectErrors, expect, test } from './support';
+import { settle } from './journey-steps';
+import { expect, test } from './support';
+import { fr } from './texts';
 
 // How screens load: the launch screens come with the entry, the splash is always painted, a screen
 // whose code is still on its way never leaves a blank page, and likely next screens load while idle.
@@ -33,8 +35,9 @@ const frames = (page: Page) =>
 
 test('a launch draws the splash, then the introduction, with no screen code to fetch in between', async ({
   page,
+  view,
+  consoleErrors,
 }) => {
-  const errors = collectErrors(page);
   await watchFrames(page);
   const screenChunks: string[] = [];
   page.on('request', (request) => {
@@ -42,35 +45,49 @@ test('a launch draws the splash, then the introduction, with no screen code to f
   });
   await page.goto('/');
   await expect(page).toHaveURL(/\/onboarding$/);
-  await expect(page.getByRole('button', { name: 'Passer' })).toBeVisible();
+  await expect(view.getByRole('button', { name: fr.skip })).toBeVisible();
   const { blank, drawn } = await frames(page);
   expect(drawn.slice(0, 2)).toEqual(['/splash', '/onboarding']);
   expect(blank).toBe(0);
   expect(screenChunks).toEqual([]);
-  expect(errors).toEqual([]);
+  expect(consoleErrors).toEqual([]);
 });
 
-test('while the next screen\u2019s code is on its way, the screen before stays on view', async ({ page }) => {
+test('while the next screen\u2019s code is on its way, the screen before stays on view', async ({
+  page,
+  view,
+}) => {
   await watchFrames(page);
   // The sign-up code is held back (its idle preload too), as on a slow network.
   let release: () => void = () => {};
   const held = new Promise<void>((resolve) => {
     release = resolve;
   });
+  let asked: () => void = () => {};
+  const requested = new Promise<void>((resolve) => {
+    asked = resolve;
+  });
   await page.route(/\/signup-page-[\w-]+\.js$/, async (route) => {
+    asked();
     await held;
     await route.continue();
   });
   await page.goto('/');
-  await page.getByRole('button', { name: 'Passer' }).click();
+  await view.getByRole('button', { name: fr.skip }).click();
   await expect(page).toHaveURL(/\/login$/);
-  await page.getByRole('button', { name: 'Créer un compte' }).click();
+  await view.getByRole('button', { name: fr.createAccount }).click();
   await expect(page).toHaveURL(/\/signup$/);
-  await page.waitForTimeout(500);
+  // The app is waiting for the code; the sign-in screen has come to rest meanwhile, and frames have
+  // been drawn (and watched) since the tap.
+  await requested;
+  await settle(page);
+  await page.evaluate(
+    () => new Promise((drawn) => requestAnimationFrame(() => requestAnimationFrame(drawn))),
+  );
   // The address already says sign-up; the sign-in screen is still what the user sees.
-  await expect(page.getByRole('button', { name: 'Créer un compte' })).toBeVisible();
+  await expect(view.getByRole('button', { name: fr.createAccount })).toBeVisible();
   release();
-  await expect(page.getByRole('button', { name: 'Créer mon compte' })).toBeVisible();
+  await expect(view.getByRole('button', { name: fr.signupSubmit })).toBeVisible();
   const { blank, drawn } = await frames(page);
   expect(blank).toBe(0);
   expect(drawn).toEqual(['/splash', '/onboarding', '/login', '/signup']);
@@ -78,17 +95,19 @@ test('while the next screen\u2019s code is on its way, the screen before stays o
 
 test('the sign-in screen loads the sign-up screen\u2019s code while idle, before any tap', async ({
   page,
+  view,
 }) => {
   const fetched: string[] = [];
   page.on('request', (request) => fetched.push(new URL(request.url()).pathname));
   await page.goto('/');
-  await page.getByRole('button', { name: 'Passer' }).click();
+  await view.getByRole('button', { name: fr.skip }).click();
   await expect(page).toHaveURL(/\/login$/);
   await expect.poll(() => fetched.some((path) => /\/signup-page-[\w-]+\.js$/.test(path))).toBe(true);
 });
 
 test('the introduction needs neither the backend nor the later screens\u2019 texts, which load once it is idle', async ({
   page,
+  view,
 }) => {
   // Held back until the introduction is on view: it must show without them. The kit's later parts
   // (the sheets' and dialogs' views among them) come in one chunk.
@@ -104,15 +123,15 @@ test('the introduction needs neither the backend nor the later screens\u2019 tex
     await route.continue();
   });
   await page.goto('/');
-  await expect(page.getByRole('button', { name: 'Passer' })).toBeVisible();
+  await expect(view.getByRole('button', { name: fr.skip })).toBeVisible();
   release();
   // Fetched while the introduction stays idle, so the next screens find them there.
   await expect
     .poll(() => ['mock-api', 'l-fr', 'kit'].filter((name) => !asked.some((p) => p.includes(`/${name}-`))))
     .toEqual([]);
-  await page.getByRole('button', { name: 'Passer' }).click();
-  await page.getByRole('button', { name: 'Créer un compte' }).click();
-  await expect(page.getByRole('button', { name: 'Créer mon compte' })).toBeVisible();
+  await view.getByRole('button', { name: fr.skip }).click();
+  await view.getByRole('button', { name: fr.createAccount }).click();
+  await expect(view.getByRole('button', { name: fr.signupSubmit })).toBeVisible();
 });
 
 test('before any script has run, the page already draws the splash, in the device\u2019s scheme', async ({

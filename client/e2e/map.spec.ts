@@ -1,51 +1,16 @@
-import type { CDPSession, Locator, Page } from '@playwright/test';
-import { collectErrors, expect, snap, test } from './support';
+import type { Page } from '@playwright/test';
+import { centreOf, requestsElsewhere, touchDrag } from './journey-steps';
+import { expect, snap, test } from './support';
+import { texts } from './texts';
 
 // The map components on the UI kit gallery: the offline backdrop with markers and a route, a sheet over
 // a map, and route lines, in both languages and both themes.
 
 const tileHost = 'tiles.zelbo.test';
 
-/** Every request that leaves the app's own origin. */
-function foreignRequests(page: Page, origin: string): string[] {
-  const seen: string[] = [];
-  page.on('request', (request) => {
-    const url = request.url();
-    if (!url.startsWith(origin) && !url.startsWith('data:') && !url.startsWith('blob:')) seen.push(url);
-  });
-  return seen;
-}
-
 async function openGallery(page: Page, query: string): Promise<void> {
   await page.goto(`/gallery.html?${query}`);
   await expect(page.getByTestId('map-tracking')).toBeAttached();
-}
-
-/** A real touch drag (touch events, as a finger would), in steps of about 16 ms. */
-async function touchDrag(
-  cdp: CDPSession,
-  from: { x: number; y: number },
-  dy: number,
-  steps = 12,
-): Promise<void> {
-  const point = (y: number) => [{ x: from.x, y, id: 1 }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(from.y) });
-  for (let i = 1; i <= steps; i++) {
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: point(from.y + (dy * i) / steps),
-    });
-    await new Promise((resolve) => setTimeout(resolve, 16));
-  }
-  // Hold still before lifting: a slow release, no fling.
-  await new Promise((resolve) => setTimeout(resolve, 150));
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-}
-
-async function centreOf(locator: Locator): Promise<{ x: number; y: number }> {
-  const box = await locator.boundingBox();
-  if (box === null) throw new Error('not laid out');
-  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 }
 
 for (const lang of ['fr', 'ar'] as const) {
@@ -53,14 +18,15 @@ for (const lang of ['fr', 'ar'] as const) {
     test(`map states without tiles, ${lang} ${theme}: no tile request, markers, route, sheet, route lines`, async ({
       page,
       baseURL,
+      consoleErrors,
     }) => {
-      const errors = collectErrors(page);
-      const foreign = foreignRequests(page, baseURL ?? '');
+      const foreign = requestsElsewhere(page, [new URL(baseURL!).origin]);
+      const t = texts[lang];
       await openGallery(page, `lang=${lang}&theme=${theme}`);
 
       const tracking = page.getByTestId('map-tracking');
       await tracking.scrollIntoViewIfNeeded();
-      await expect(tracking.getByRole('region', { name: lang === 'fr' ? 'Suivi' : 'التتبّع' })).toBeVisible();
+      await expect(tracking.getByRole('region', { name: t.galleryTrackingMap })).toBeVisible();
       await expect(tracking.locator('[data-kind]')).toHaveCount(3);
       // The route: a border in the surface colour under a line in the primary colour.
       const strokes = () =>
@@ -87,15 +53,14 @@ for (const lang of ['fr', 'ar'] as const) {
 
       await page.getByTestId('route-full').scrollIntoViewIfNeeded();
       await snap(page, `map-route-lines-${lang}-${theme}`);
-      const captions = lang === 'fr' ? ['Point de ramassage', 'Destination'] : ['نقطة الاستلام', 'الوجهة'];
-      for (const caption of captions) {
+      for (const caption of [t.pickup, t.dropoff]) {
         await expect(page.getByTestId('route-full').getByText(caption, { exact: true })).toBeVisible();
         await expect(page.getByTestId('route-compact').getByText(caption, { exact: true })).toHaveCount(0);
       }
 
       expect(foreign.filter((url) => url.includes(tileHost) || /\/\d+\/\d+\/\d+\.png/.test(url))).toEqual([]);
       expect(foreign).toEqual([]);
-      expect(errors).toEqual([]);
+      expect(consoleErrors).toEqual([]);
     });
   }
 }
@@ -131,10 +96,9 @@ test('the sheet and its content move as one gesture', async ({ page }) => {
   await openGallery(page, 'lang=fr&theme=light');
   const screen = page.getByTestId('map-sheet-screen');
   await screen.scrollIntoViewIfNeeded();
-  const sheet = screen.getByRole('region', { name: 'Panneau' });
+  const sheet = screen.getByRole('region', { name: texts.fr.galleryPanel });
   const size = page.getByTestId('sheet-size');
   const screenBox = (await screen.boundingBox())!;
-  const cdp = await page.context().newCDPSession(page);
   const scrollTop = () => sheet.evaluate((el) => el.firstElementChild!.scrollTop);
 
   await expect(size).toHaveText('0.46');
@@ -143,26 +107,26 @@ test('the sheet and its content move as one gesture', async ({ page }) => {
 
   // Upwards from the handle: the sheet grows to its top size before the content scrolls.
   const handle = { x: screenBox.x + screenBox.width / 2, y: (await sheet.boundingBox())!.y + 12 };
-  await touchDrag(cdp, handle, -0.4 * screenBox.height);
+  await touchDrag(page, handle, { y: -0.4 * screenBox.height });
   await expect(size).toHaveText('0.90');
   await expect.poll(height).toBeCloseTo(0.9, 2);
   expect(await scrollTop()).toBe(0);
 
   // At the top size, upwards on the content scrolls it.
   const middle = await centreOf(sheet);
-  await touchDrag(cdp, middle, -150);
+  await touchDrag(page, middle, { y: -150 });
   await expect.poll(scrollTop).toBeGreaterThan(100);
   await expect(size).toHaveText('0.90');
 
   // Downwards: the content scrolls back to its top first, then the sheet comes down.
   const scrolled = await scrollTop();
-  await touchDrag(cdp, middle, scrolled + 0.4 * screenBox.height, 16);
+  await touchDrag(page, middle, { y: scrolled + 0.4 * screenBox.height }, { steps: 16 });
   await expect.poll(scrollTop).toBe(0);
   await expect(size).toHaveText('0.46');
   await expect.poll(height).toBeCloseTo(0.46, 2);
 
   // The map's own controls still work beside the sheet.
-  await screen.getByRole('button', { name: 'Utiliser ma position actuelle' }).tap();
+  await screen.getByRole('button', { name: texts.fr.useMyLocation }).tap();
 });
 
 test('with tiles: requests go to the tile template, dark tiles pass through the colour matrix', async ({
@@ -183,7 +147,15 @@ test('with tiles: requests go to the tile template, dark tiles pass through the 
     await tiles.scrollIntoViewIfNeeded();
     await expect(tiles.locator('.leaflet-tile-loaded').first()).toBeVisible();
     await expect(tiles.getByTestId('z-map-attribution')).toHaveText('© OpenStreetMap contributors');
-    await page.waitForTimeout(400); // Leaflet fades tiles in over 200 ms
+    // Leaflet fades each tile in (200 ms, from its own frames, not a CSS animation): the picture waits
+    // until every tile drawn is fully opaque.
+    await expect
+      .poll(() =>
+        tiles
+          .locator('.leaflet-tile-loaded')
+          .evaluateAll((drawn) => drawn.every((tile) => getComputedStyle(tile).opacity === '1')),
+      )
+      .toBe(true);
     await snap(page, `map-tiles-${theme}`);
     const box = (await tiles.boundingBox())!;
     const shot = await page.screenshot({

@@ -2,7 +2,9 @@ import type { ServerResponse } from 'node:http';
 import type { Page } from '@playwright/test';
 import { type RecordedRequest, type Reply, TestHttpServer } from '../../core/src/test-support/http-server.ts';
 import type { HarnessOutcome } from '../src/e2e-harness/rest-harness.tsx';
-import { collectErrors, expect, snap, test } from './support';
+import { appErrors, prepare, submitSignIn } from './journey-steps';
+import { expect, snap, test } from './support';
+import { type Lang, type Theme, texts } from './texts';
 
 // The real REST client in Chromium, against a server on 127.0.0.1 that stalls, cuts and garbles its
 // answers: every fault must reach the caller as the client's own failure, the sign-in screen must say
@@ -24,20 +26,13 @@ interface HarnessOptions {
   readonly token?: string;
   readonly budgetMs?: number;
   readonly pollMs?: number;
-  readonly lang?: 'fr' | 'ar';
-  readonly theme?: 'light' | 'dark';
+  readonly lang?: Lang;
+  readonly theme?: Theme;
 }
 
 /** Opens the app over the REST client, signed out unless a token is given, the introduction seen. */
 async function openHarness(page: Page, options: HarnessOptions = {}): Promise<void> {
-  await page.addInitScript(
-    ([l, th]) => {
-      localStorage.setItem('zelbo.onboarding.seen', 'true');
-      if (l === 'ar') localStorage.setItem('zelbo.locale', 'ar');
-      if (th === 'dark') localStorage.setItem('zelbo.theme', 'dark');
-    },
-    [options.lang ?? 'fr', options.theme ?? 'light'] as const,
-  );
+  await prepare(page, options.lang, options.theme);
   const budget = String(options.budgetMs ?? 600);
   const query = new URLSearchParams({
     api: options.api ?? `${server.baseUrl}/api/v1`,
@@ -195,33 +190,16 @@ test.describe('the REST client in Chromium', () => {
   });
 });
 
-const texts = {
-  fr: {
-    phone: 'Numéro de téléphone',
-    password: 'Mot de passe',
-    signIn: 'Se connecter',
-    network: 'Connexion impossible. Vérifiez votre réseau.',
-    generic: 'Une erreur est survenue. Réessayez.',
-  },
-  ar: {
-    phone: 'رقم الهاتف',
-    password: 'كلمة المرور',
-    signIn: 'تسجيل الدخول',
-    network: 'تعذّر الاتصال. تحقّق من شبكتك.',
-    generic: 'حدث خطأ. حاول مرة أخرى.',
-  },
-} as const;
-
 test.describe('sign-in over a failing network', () => {
   const answers: ReadonlyArray<{
     name: string;
-    lang: 'fr' | 'ar';
-    theme?: 'light' | 'dark';
+    lang: Lang;
+    theme?: Theme;
     handler: Handler;
-    banner: 'network' | 'generic';
+    banner: 'offline' | 'generic';
   }> = [
-    { name: 'a stalled answer', lang: 'fr', handler: stalledBody, banner: 'network' },
-    { name: 'a cut answer', lang: 'ar', theme: 'dark', handler: cutBody, banner: 'network' },
+    { name: 'a stalled answer', lang: 'fr', handler: stalledBody, banner: 'offline' },
+    { name: 'a cut answer', lang: 'ar', theme: 'dark', handler: cutBody, banner: 'offline' },
     {
       name: 'a captive portal’s page with status 200',
       lang: 'fr',
@@ -241,30 +219,29 @@ test.describe('sign-in over a failing network', () => {
   for (const { name, lang, theme = 'light', handler, banner } of answers) {
     test(`${name}: the banner says why and the button is ready again (${lang}, ${theme})`, async ({
       page,
+      view,
+      consoleErrors,
     }) => {
-      const errors = collectErrors(page);
       server.route('POST /api/v1/auth/login', handler);
       await openHarness(page, { lang, theme });
-      const x = texts[lang];
+      const s = texts[lang];
       await expect(page).toHaveURL(/\/login$/);
-      await page.getByLabel(x.phone).fill('0770 10 02 00');
-      await page.getByLabel(x.password, { exact: true }).fill('secret-1');
-      await page.getByRole('button', { name: x.signIn }).click();
+      await submitSignIn(page, lang, 'secret-1');
 
-      await expect(page.getByRole('main').getByRole('alert')).toHaveText(x[banner]);
-      await expect(page.getByRole('button', { name: x.signIn })).toBeEnabled();
+      await expect(view.getByRole('main').getByRole('alert')).toHaveText(s[banner]);
+      await expect(view.getByRole('button', { name: s.signIn })).toBeEnabled();
       expect(server.requestsTo('POST /api/v1/auth/login')).toHaveLength(1);
       await snap(page, `network-sign-in-${banner}-${lang}-${theme}`);
       // Chromium logs a broken transfer itself ("Failed to load resource: …"); nothing else may appear.
-      expect(errors.filter((e) => !e.startsWith('Failed to load resource'))).toEqual([]);
+      expect(appErrors(consoleErrors)).toEqual([]);
     });
   }
 
-  test('a launch whose "/auth/me" stalls lands on sign-in with the reason', async ({ page }) => {
+  test('a launch whose "/auth/me" stalls lands on sign-in with the reason', async ({ page, view }) => {
     server.route('GET /api/v1/auth/me', stalledBody);
     await openHarness(page, { token: 'acc-1' });
     await expect(page).toHaveURL(/\/login$/);
-    await expect(page.getByRole('main').getByRole('alert')).toHaveText(texts.fr.network);
+    await expect(view.getByRole('main').getByRole('alert')).toHaveText(texts.fr.offline);
     expect(server.requestsTo('GET /api/v1/auth/me')[0]?.headers.authorization).toBe('Bearer acc-1');
   });
 });

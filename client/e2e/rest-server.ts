@@ -3,11 +3,14 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { test as base } from '@playwright/test';
+import { apiLog } from './journey-steps';
+import { test as base } from './support';
 
 // The development server for the REST journeys: the real command (`npm run api`'s program) in a child
 // process on the port the REST build was made for, with its state in a folder of the test's own, so a
-// test can stop it and start it again and find the same accounts and sessions.
+// test can stop it and start it again and find the same accounts and sessions. Its clock keeps the
+// time of the test's pages (support.ts fixes where it starts): the server dates orders, sessions and
+// quotes, and the app compares those dates with its own clock ("this month", a fresh quote).
 
 const repo = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
 const main = join(repo, 'server/src/main.ts');
@@ -17,6 +20,11 @@ export interface DevServerOptions {
   readonly tokenTtl: number;
   /** How much faster the simulated couriers run. */
   readonly speed: number;
+}
+
+/** Where the server's clock stands against the system's: that of the pages, ms ahead (or behind). */
+interface ServerClock {
+  readonly offsetMs: number;
 }
 
 export class DevServer {
@@ -30,6 +38,7 @@ export class DevServer {
     private readonly _options: DevServerOptions,
     private readonly _appOrigin: string,
     private readonly _dataFile: string,
+    private readonly _clock: ServerClock = { offsetMs: 0 },
   ) {
     if (!Number.isInteger(this.port) || this.port <= 0) throw new Error('ZELBO_E2E_API_PORT is not set');
   }
@@ -47,6 +56,7 @@ export class DevServer {
         `--token-ttl=${this._options.tokenTtl}`,
         `--origin=${this._appOrigin}`,
         `--data=${this._dataFile}`,
+        `--clock-offset=${Math.round(this._clock.offsetMs)}`,
       ],
       { cwd: repo, stdio: ['ignore', 'pipe', 'inherit'] },
     );
@@ -78,6 +88,14 @@ export class DevServer {
     });
   }
 
+  /** Whether the server takes `accessToken` now: `GET /auth/me` with it is answered 200, not 401. */
+  async accepts(accessToken: string): Promise<boolean> {
+    const answer = await fetch(`${this.origin}/api/v1/auth/me`, {
+      headers: { authorization: `Bearer ${accessToken}` },
+    });
+    return answer.ok;
+  }
+
   /** Stops the server and waits until its port is free. */
   async stop(): Promise<void> {
     const child = this._child;
@@ -90,11 +108,11 @@ export class DevServer {
   }
 }
 
-export const test = base.extend<{ apiOptions: DevServerOptions; api: DevServer }>({
+export const test = base.extend<{ apiOptions: DevServerOptions; api: DevServer; calls: string[] }>({
   apiOptions: [{ tokenTtl: 900, speed: 50 }, { option: true }],
-  api: async ({ apiOptions, baseURL }, use) => {
+  api: async ({ apiOptions, baseURL, journeyClock }, use) => {
     const dir = mkdtempSync(join(tmpdir(), 'zelbo-e2e-api-'));
-    const server = new DevServer(apiOptions, new URL(baseURL!).origin, join(dir, 'state.json'));
+    const server = new DevServer(apiOptions, new URL(baseURL!).origin, join(dir, 'state.json'), journeyClock);
     await server.start();
     try {
       await use(server);
@@ -103,6 +121,10 @@ export const test = base.extend<{ apiOptions: DevServerOptions; api: DevServer }
       rmSync(dir, { recursive: true, force: true });
     }
   },
+  // Every call the page makes to the server (`apiLog`), as "METHOD /path STATUS".
+  calls: async ({ page, api }, use) => {
+    await use(apiLog(page, api.origin));
+  },
 });
 
-export { expect } from '@playwright/test';
+export { expect } from './support';

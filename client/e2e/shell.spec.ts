@@ -1,62 +1,49 @@
-import type { Page } from '@playwright/test';
-import { collectErrors, expect, snap, test } from './support';
+import { dirOf, everyLook, prepare } from './journey-steps';
+import { expect, snap, test } from './support';
+import { texts } from './texts';
 
 // The application shell: the screen of a path that has none, in both languages and both themes (the
 // language and theme come from the stored settings), the text size bounds, the installable manifest
 // and the offline app shell.
 
-type Lang = 'fr' | 'ar';
-type Theme = 'light' | 'dark';
-
-const texts = {
-  fr: { title: 'Page introuvable', home: "Retour à l'accueil", dir: 'ltr' },
-  ar: { title: 'الصفحة غير موجودة', home: 'العودة إلى الصفحة الرئيسية', dir: 'rtl' },
-} as const;
-
 const background = { light: '#f7f8f7', dark: '#0b100c' } as const;
 
-/** Opens the app with stored settings, as a returning user who chose them would. */
-async function openWithSettings(page: Page, lang: Lang, theme: Theme, path: string): Promise<void> {
-  await page.addInitScript(
-    ({ lang, theme }) => {
-      localStorage.setItem('zelbo.locale', lang);
-      localStorage.setItem('zelbo.theme', theme);
-    },
-    { lang, theme },
-  );
-  await page.goto(path);
+for (const [lang, theme] of everyLook) {
+  test(`an unknown path shows the error screen (${lang}, ${theme}) with a way home`, async ({
+    page,
+    view,
+    consoleErrors,
+  }) => {
+    const s = texts[lang];
+    // A first launch with the language and theme stored, as a customer who chose them has.
+    await prepare(page, lang, theme, { introSeen: false });
+    // Signed out, a path under a sign-in path may be shown; it has no screen of its own.
+    await page.goto('/login/no-such-page');
+    await expect(view.getByText(s.notFound)).toBeVisible();
+    await expect(page).toHaveURL(/\/login\/no-such-page$/);
+
+    const html = page.locator('html');
+    await expect(html).toHaveAttribute('lang', lang);
+    await expect(html).toHaveAttribute('dir', dirOf(lang));
+    await expect(html).toHaveAttribute('data-theme', theme);
+    await expect(page.locator('meta[name="theme-color"]')).toHaveAttribute('content', background[theme]);
+    await snap(page, `shell-unknown-${lang}-${theme}`);
+
+    // Home is not for a signed-out user: the redirect takes them on to sign-in.
+    await view.getByRole('button', { name: s.notFoundHome }).click();
+    await expect(page).toHaveURL(/\/login$/);
+    expect(consoleErrors).toEqual([]);
+  });
 }
 
-for (const lang of ['fr', 'ar'] as const) {
-  for (const theme of ['light', 'dark'] as const) {
-    test(`an unknown path shows the error screen (${lang}, ${theme}) with a way home`, async ({ page }) => {
-      const errors = collectErrors(page);
-      const t = texts[lang];
-      // Signed out, a path under a sign-in path may be shown; it has no screen of its own.
-      await openWithSettings(page, lang, theme, '/login/no-such-page');
-      await expect(page.getByText(t.title)).toBeVisible();
-      await expect(page).toHaveURL(/\/login\/no-such-page$/);
-
-      const html = page.locator('html');
-      await expect(html).toHaveAttribute('lang', lang);
-      await expect(html).toHaveAttribute('dir', t.dir);
-      await expect(html).toHaveAttribute('data-theme', theme);
-      await expect(page.locator('meta[name="theme-color"]')).toHaveAttribute('content', background[theme]);
-      await snap(page, `shell-unknown-${lang}-${theme}`);
-
-      // Home is not for a signed-out user: the redirect takes them on to sign-in.
-      await page.getByRole('button', { name: t.home }).click();
-      await expect(page).toHaveURL(/\/login$/);
-      expect(errors).toEqual([]);
-    });
-  }
-}
-
-test('text follows the browser text size, held between 0.9 and 1.3 of the default', async ({ page }) => {
+test('text follows the browser text size, held between 0.9 and 1.3 of the default', async ({
+  page,
+  view,
+}) => {
   const cdp = await page.context().newCDPSession(page);
   const rootSize = () => page.evaluate(() => getComputedStyle(document.documentElement).fontSize);
   await page.goto('/login/x');
-  await expect(page.getByText(texts.fr.title)).toBeVisible();
+  await expect(view.getByText(texts.fr.notFound)).toBeVisible();
   for (const [standard, expected] of [
     [32, '20.8px'],
     [12, '14.4px'],
@@ -67,8 +54,12 @@ test('text follows the browser text size, held between 0.9 and 1.3 of the defaul
   }
 });
 
-test('the app can be installed and opens offline once it has been loaded', async ({ page, context }) => {
-  const errors = collectErrors(page);
+test('the app can be installed and opens offline once it has been loaded', async ({
+  page,
+  view,
+  consoleErrors,
+  context,
+}) => {
   await page.goto('/');
   await expect(page).toHaveURL(/\/onboarding$/);
 
@@ -97,7 +88,7 @@ test('the app can be installed and opens offline once it has been loaded', async
     .toBe(true);
   await context.setOffline(true);
   await page.goto('/login/offline-check');
-  await expect(page.getByText(texts.fr.title)).toBeVisible();
+  await expect(view.getByText(texts.fr.notFound)).toBeVisible();
   await context.setOffline(false);
-  expect(errors).toEqual([]);
+  expect(consoleErrors).toEqual([]);
 });

@@ -1,12 +1,12 @@
-import { collectErrors, expect, snap, test } from './support';
+import { expect, snap, test } from './support';
 
 // First launch of the demo build, signed out: "/" becomes the splash, and once the (empty) session
 // restore has finished the redirect shows the introduction.
 
 test('a first launch opens on the splash, then moves on to the introduction, without console errors', async ({
   page,
+  consoleErrors,
 }) => {
-  const errors = collectErrors(page);
   // Every location the app passes through, as the history API records it.
   await page.addInitScript(() => {
     const seen: string[] = [];
@@ -31,5 +31,5 @@ test('a first launch opens on the splash, then moves on to the introduction, wit
   expect(locations.indexOf('/splash')).toBeLessThan(locations.indexOf('/onboarding'));
   expect(locations).not.toContain('/login');
   await snap(page, 'start');
-  expect(errors).toEqual([]);
+  expect(consoleErrors).toEqual([]);
 });

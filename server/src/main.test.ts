@@ -1,4 +1,5 @@
-// The `npm run api` command itself: a free port with --port 0, the line it prints, refused options.
+// The `npm run api` command itself: a free port with --port 0, the line it prints, refused options, a
+// clock set ahead of the system's.
 import { spawn } from 'node:child_process';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -43,9 +44,47 @@ describe('npm run api', () => {
     [['--speed', '0'], '--speed and --token-ttl must be above 0'],
     [['--port', 'eighty'], '--port must be a whole number'],
     [['--token-ttl', '1.5'], '--token-ttl must be a whole number'],
+    [['--clock-offset=soon'], '--clock-offset must be a whole number of milliseconds'],
+    [['--clock-offset=1.5'], '--clock-offset must be a whole number of milliseconds'],
   ])('refuses %j', async (args, message) => {
     const { line, status } = await firstLine(['--port', '0', ...args]);
     expect(line).toContain(message);
     expect(status).toBe(2);
+  });
+
+  it('with --clock-offset, dates its sessions that far ahead of the system clock', async () => {
+    const aYear = 365 * 24 * 3600_000;
+    const child = spawn(
+      process.execPath,
+      ['--import', 'tsx', main, '--port', '0', '--token-ttl', '900', `--clock-offset=${aYear}`],
+      { stdio: ['ignore', 'pipe', 'inherit'] },
+    );
+    try {
+      const origin = await new Promise<string>((resolve, reject) => {
+        const guard = setTimeout(() => reject(new Error('no answer within 20 s')), 20_000);
+        let out = '';
+        child.stdout.on('data', (chunk: Buffer) => {
+          out += chunk.toString('utf8');
+          const listening = /^listening on (\S+)$/m.exec(out);
+          if (listening !== null) {
+            clearTimeout(guard);
+            resolve(listening[1]!);
+          }
+        });
+      });
+      const asked = Date.now();
+      const answer = await fetch(`${origin}/api/v1/auth/login`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ phone: '+213770100200', password: 'motdepasse', role: 'client' }),
+      });
+      expect(answer.status).toBe(200);
+      const { data } = (await answer.json()) as { data: { expires_at: string } };
+      const expiresIn = Date.parse(data.expires_at) - aYear - asked;
+      expect(expiresIn).toBeGreaterThan(890_000);
+      expect(expiresIn).toBeLessThan(910_000);
+    } finally {
+      child.kill('SIGTERM');
+    }
   });
 });

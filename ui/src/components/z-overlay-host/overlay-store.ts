@@ -72,6 +72,7 @@ class OverlayStore {
   private _nextId = 1;
   private _toastTimer: ReturnType<typeof setTimeout> | undefined;
   private _mountFallback: Mounter | undefined;
+  private readonly _cancelledBeforeShown = new Set<number>();
 
   readonly subscribe = (listener: () => void): (() => void) => {
     this._listeners.add(listener);
@@ -117,7 +118,21 @@ class OverlayStore {
     this._set({ entries: [...this._snapshot.entries, entry] });
   }
 
+  /**
+   * Escape was pressed for overlay `id` before it was drawn (it is drawn a frame after the tap that
+   * opens it, and once its code is there): its view cancels it as soon as it opens.
+   */
+  cancelBeforeShown(id: number): void {
+    if (this._snapshot.entries.some((e) => e.id === id)) this._cancelledBeforeShown.add(id);
+  }
+
+  /** Whether overlay `id` was cancelled before it was drawn; answers true once. */
+  takeCancelBeforeShown(id: number): boolean {
+    return this._cancelledBeforeShown.delete(id);
+  }
+
   remove(id: number): void {
+    this._cancelledBeforeShown.delete(id);
     if (!this._snapshot.entries.some((e) => e.id === id)) return;
     this._set({ entries: this._snapshot.entries.filter((e) => e.id !== id) });
   }
@@ -147,6 +162,7 @@ class OverlayStore {
       else e.resolve(undefined);
     }
     clearTimeout(this._toastTimer);
+    this._cancelledBeforeShown.clear();
     this._set({ entries: [], toast: undefined });
   }
 }

@@ -1,9 +1,11 @@
 import { type SyntheticEvent, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { zOverlays } from './overlay-store.ts';
 
 /**
  * The life of one modal overlay on a native `<dialog>`: shown as a modal when mounted, settled once
  * with the caller's result, then closed (focus returns where it was) and removed after its exit
- * animation. Escape and a native close settle with `dismissed`.
+ * animation. Escape and a native close settle with `dismissed`; an Escape pressed before the overlay
+ * was drawn counts as one pressed as it opens.
  */
 export function useModalEntry<T>({
   entry,
@@ -22,8 +24,12 @@ export function useModalEntry<T>({
 
   useLayoutEffect(() => {
     const dialog = dialogRef.current;
-    if (dialog && !dialog.open) dialog.showModal();
-  }, []);
+    if (!dialog) return;
+    if (!dialog.open) dialog.showModal();
+    // The same "cancel" as Escape on the open dialog: each view answers it in its own way.
+    if (zOverlays.takeCancelBeforeShown(entry.id))
+      dialog.dispatchEvent(new Event('cancel', { cancelable: true }));
+  }, [entry.id]);
 
   useEffect(() => {
     if (!closing) return;

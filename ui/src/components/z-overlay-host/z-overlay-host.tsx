@@ -1,5 +1,5 @@
 import { retryingLoad } from '@zelbo/core';
-import { useCallback, useEffect, useId, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useId, useLayoutEffect, useState, useSyncExternalStore } from 'react';
 import '../../theme/zelbo-theme-vars.css';
 import { handlingInput, useAfterPaint } from '../../util/after-paint.ts';
 import { createQuietRoot } from '../../util/quiet-root.ts';
@@ -41,6 +41,25 @@ function useOverlayViews(waiting: number): OverlayViews | undefined {
 }
 
 /**
+ * While overlay `id` waits to be drawn, an Escape is meant for it, not for the screen it will cover:
+ * it is kept for the overlay, which closes as soon as it opens. Listened to from the commit that put
+ * the overlay in waiting, so a key pressed right after the tap is not lost.
+ */
+function useEscapeWhileWaiting(id: number | undefined): void {
+  useLayoutEffect(() => {
+    if (id === undefined) return undefined;
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape' || event.isComposing) return;
+      event.preventDefault();
+      event.stopPropagation();
+      zOverlays.cancelBeforeShown(id);
+    };
+    window.addEventListener('keydown', onKey, true);
+    return () => window.removeEventListener('keydown', onKey, true);
+  }, [id]);
+}
+
+/**
  * Draws the sheets, confirmations, page layers and toasts opened with showZSheet / showZConfirm /
  * showZPageLayer / ZToast.show.
  * The app renders it once, inside its providers, so that sheet bodies see the same contexts (texts,
@@ -57,6 +76,8 @@ export function ZOverlayHost() {
   // An overlay opened or closed by a tap is drawn once the tap's frame has painted, so a sheet's first
   // render (and the dialog's opening) never holds that frame up; others are drawn at once.
   const entries = useAfterPaint(snapshot.entries, handlingInput());
+  const drawn = loaded === undefined ? [] : entries;
+  useEscapeWhileWaiting(active ? snapshot.entries.filter((e) => !drawn.includes(e)).at(-1)?.id : undefined);
 
   if (!active) return null;
 
