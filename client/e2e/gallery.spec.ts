@@ -1,24 +1,9 @@
-import type { Page } from '@playwright/test';
-import { dirOf, everyLook, settle } from './journey-steps';
+import { everyGalleryPage, everyLook, openGallery, settle } from './journey-steps';
 import { expect, snap, test } from './support';
-import { type Lang, type Theme, texts } from './texts';
+import { texts } from './texts';
 
 // The UI kit gallery (gallery.html, built into e2e builds only): every component in both languages and
 // both themes, the overlays (sheet, confirmation, toasts) and the pressed look of a button.
-
-async function openGallery(page: Page, lang: Lang, theme: Theme) {
-  // Pictures of a page at rest: no entrance is caught half-way.
-  await page.emulateMedia({ reducedMotion: 'reduce' });
-  await page.goto('/gallery.html');
-  // Switch the way a person would: French and light first, then the two controls at the top.
-  if (lang === 'ar') await page.getByRole('radio', { name: 'العربية' }).click();
-  if (theme === 'dark') await page.getByRole('radio', { name: texts[lang].themeDark }).click();
-  const html = page.locator('html');
-  await expect(html).toHaveAttribute('lang', lang);
-  await expect(html).toHaveAttribute('dir', dirOf(lang));
-  await expect(html).toHaveAttribute('data-theme', theme);
-  await page.evaluate(() => document.fonts.ready);
-}
 
 for (const [lang, theme] of everyLook) {
   test(`gallery ${lang}-${theme}: every component, page by page, without console errors`, async ({
@@ -31,16 +16,7 @@ for (const [lang, theme] of everyLook) {
     await expect(page.getByText('DA', { exact: true }).first()).toBeAttached();
     await expect(page.getByText('دج')).toHaveCount(0);
 
-    const main = page.getByRole('main');
-    const { height, view } = await main.evaluate((el) => ({
-      height: el.scrollHeight,
-      view: el.clientHeight,
-    }));
-    const stride = view - 48;
-    for (let i = 0, y = 0; y < height - 48; i++, y += stride) {
-      await main.evaluate((el, top) => el.scrollTo({ top }), y);
-      await snap(page, `gallery-${lang}-${theme}-${i + 1}`);
-    }
+    await everyGalleryPage(page, (i) => snap(page, `gallery-${lang}-${theme}-${i}`));
     expect(consoleErrors).toEqual([]);
   });
 }

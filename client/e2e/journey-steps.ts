@@ -657,3 +657,31 @@ export function requestsElsewhere(page: Page, origins: readonly string[]): strin
 export function appErrors(errors: readonly string[]): string[] {
   return errors.filter((e) => !e.startsWith('Failed to load resource'));
 }
+
+/**
+ * The kit gallery (gallery.html, demo builds only) in `lang` and `theme`, switched the way a person
+ * would: French and light first, then the two controls at the top. Pictures of a page at rest: no
+ * entrance is caught half-way.
+ */
+export async function openGallery(page: Page, lang: Lang, theme: Theme): Promise<void> {
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  await page.goto('/gallery.html');
+  if (lang === 'ar') await page.getByRole('radio', { name: 'العربية' }).click();
+  if (theme === 'dark') await page.getByRole('radio', { name: texts[lang].themeDark }).click();
+  const html = page.locator('html');
+  await expect(html).toHaveAttribute('lang', lang);
+  await expect(html).toHaveAttribute('dir', dirOf(lang));
+  await expect(html).toHaveAttribute('data-theme', theme);
+  await settle(page);
+}
+
+/** Scrolls the gallery through, a viewport at a time (48 px kept from the one before), and runs `each` on page 1, 2, … */
+export async function everyGalleryPage(page: Page, each: (page: number) => Promise<void>): Promise<void> {
+  const main = page.getByRole('main');
+  const { height, view } = await main.evaluate((el) => ({ height: el.scrollHeight, view: el.clientHeight }));
+  const stride = view - 48;
+  for (let i = 1, y = 0; y < height - 48; i++, y += stride) {
+    await main.evaluate((el, top) => el.scrollTo({ top }), y);
+    await each(i);
+  }
+}

@@ -19,6 +19,7 @@ const frStatuses: Statuses = [
 
 export const fr = {
   // The introduction and the language choice before sign-in.
+  introTitle: 'Envoyez vos colis en toute confiance',
   skip: 'Passer',
   next: 'Continuer',
   start: 'Commencer',
@@ -162,6 +163,7 @@ export const fr = {
 export type JourneyTexts = typeof fr;
 
 export const ar: JourneyTexts = {
+  introTitle: 'أرسل طرودك بكل ثقة',
   skip: 'تخطي',
   next: 'متابعة',
   start: 'ابدأ',

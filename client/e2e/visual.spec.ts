@@ -1,7 +1,9 @@
 import { existsSync } from 'node:fs';
 import type { Locator, Page } from '@playwright/test';
 import {
+  everyGalleryPage,
   type Lang,
+  openGallery,
   openInApp,
   orderHydraToBlida,
   prepare,
@@ -28,32 +30,6 @@ const variants: readonly (readonly [Lang, Theme])[] = [
   ['fr', 'light'],
   ['ar', 'dark'],
 ];
-
-/** The texts this spec looks for, beyond the shared steps' ones. */
-const words = {
-  fr: {
-    intro: 'Envoyez vos colis en toute confiance',
-    signInTitle: 'Bon retour',
-    newOrder: 'Nouvelle course',
-    orders: 'Mes commandes',
-    notifications: 'Notifications',
-    account: 'Mon compte',
-    settings: 'Paramètres',
-    services: 'Services',
-    dark: 'Sombre',
-  },
-  ar: {
-    intro: 'أرسل طرودك بكل ثقة',
-    signInTitle: 'مرحباً بعودتك',
-    newOrder: 'توصيلة جديدة',
-    orders: 'طلباتي',
-    notifications: 'الإشعارات',
-    account: 'حسابي',
-    settings: 'الإعدادات',
-    services: 'الخدمات',
-    dark: 'داكن',
-  },
-} as const;
 
 /** The months as the app writes a day and month ("12 janv.", "12 يناير"), in both languages. */
 const months = (['fr', 'ar'] as const).flatMap((lang) => {
@@ -129,7 +105,7 @@ const screens: readonly Screen[] = [
     open: async (page, lang) => {
       await page.goto('/');
       await expect(page).toHaveURL(/\/onboarding$/);
-      await expect(title(page, words[lang].intro)).toBeVisible();
+      await expect(title(page, texts[lang].introTitle)).toBeVisible();
     },
   },
   {
@@ -138,7 +114,7 @@ const screens: readonly Screen[] = [
     open: async (page, lang) => {
       await page.goto('/');
       await expect(page).toHaveURL(/\/login$/);
-      await expect(title(page, words[lang].signInTitle)).toBeVisible();
+      await expect(title(page, texts[lang].loginTitle)).toBeVisible();
     },
   },
   {
@@ -157,7 +133,7 @@ const screens: readonly Screen[] = [
     customer: 'signed in',
     open: async (page, lang) => {
       await newOrderFilled(page, lang);
-      await expect(title(page, words[lang].newOrder)).toBeVisible();
+      await expect(title(page, texts[lang].newOrder)).toBeVisible();
     },
   },
   {
@@ -195,7 +171,7 @@ const screens: readonly Screen[] = [
     customer: 'signed in',
     open: async (page, lang) => {
       await openInApp(page, '/orders');
-      await expect(title(page, words[lang].orders)).toBeVisible();
+      await expect(title(page, texts[lang].ordersTitle)).toBeVisible();
       await expect(topScreen(page).getByText('ZB-24817')).toBeVisible();
     },
   },
@@ -212,7 +188,7 @@ const screens: readonly Screen[] = [
     customer: 'signed in',
     open: async (page, lang) => {
       await openInApp(page, '/notifications');
-      await expect(title(page, words[lang].notifications)).toBeVisible();
+      await expect(title(page, texts[lang].notifications)).toBeVisible();
       // The demo backend writes its notifications in French in both languages.
       await expect(topScreen(page).getByText('Colis livré').first()).toBeVisible();
     },
@@ -222,7 +198,7 @@ const screens: readonly Screen[] = [
     customer: 'signed in',
     open: async (page, lang) => {
       await openInApp(page, '/services');
-      await expect(title(page, words[lang].services)).toBeVisible();
+      await expect(title(page, texts[lang].services)).toBeVisible();
     },
   },
   {
@@ -230,7 +206,7 @@ const screens: readonly Screen[] = [
     customer: 'signed in',
     open: async (page, lang) => {
       await openInApp(page, '/account');
-      await expect(title(page, words[lang].account)).toBeVisible();
+      await expect(title(page, texts[lang].account)).toBeVisible();
     },
   },
   {
@@ -238,7 +214,7 @@ const screens: readonly Screen[] = [
     customer: 'signed in',
     open: async (page, lang) => {
       await openInApp(page, '/account/settings');
-      await expect(title(page, words[lang].settings)).toBeVisible();
+      await expect(title(page, texts[lang].settings)).toBeVisible();
     },
   },
 ];
@@ -275,26 +251,13 @@ for (const [lang, theme] of variants) {
     }
 
     test(`the kit gallery looks as accepted, page by page`, async ({ page }) => {
-      await page.goto('/gallery.html');
-      // Switched the way a person would: French and light first, then the two controls at the top.
-      if (lang === 'ar') await page.getByRole('radio', { name: 'العربية' }).click();
-      if (theme === 'dark') await page.getByRole('radio', { name: words[lang].dark }).click();
-      await expect(page.locator('html')).toHaveAttribute('data-theme', theme);
-      await expect(page.locator('html')).toHaveAttribute('dir', lang === 'ar' ? 'rtl' : 'ltr');
-      await settle(page);
+      await openGallery(page, lang, theme);
       await hideMaps(page);
-      const main = page.getByRole('main');
-      const { height, view } = await main.evaluate((el) => ({
-        height: el.scrollHeight,
-        view: el.clientHeight,
-      }));
-      const stride = view - 48;
-      for (let i = 1, y = 0; y < height - 48; i++, y += stride) {
-        await main.evaluate((el, top) => el.scrollTo({ top }), y);
+      await everyGalleryPage(page, async (i) => {
         await expect.soft(page).toHaveScreenshot(`gallery-${variant}-${String(i).padStart(2, '0')}.png`, {
           mask: moving(page.locator('body')),
         });
-      }
+      });
     });
   });
 }
