@@ -347,18 +347,25 @@ export async function startNewOrder(page: Page, lang: Lang): Promise<void> {
 
 /**
  * Home's call to action → the new order screen → the pickup from the picker's saved "Hydra" chip, the
- * drop-off searched ("blida") → "Confirmer l'itinéraire" → "Rechercher des coursiers" with the
- * suggested price. Ends on the searching screen; yields the order's id.
+ * drop-off searched ("blida"). Ends on the new order screen, "Confirmer l'itinéraire" enabled.
  */
-export async function orderHydraToBlida(page: Page, lang: Lang): Promise<string> {
-  const s = texts[lang];
-  const screen = topScreen(page);
+export async function chooseHydraToBlida(page: Page, lang: Lang): Promise<void> {
   await startNewOrder(page, lang);
   const pickup = await openEnd(page, lang, 'pickup');
   await pickup.getByRole('button', { name: 'Hydra', exact: true }).click();
   await expect(pickup).toHaveCount(0);
   await searchPlace(await openEnd(page, lang, 'dropoff'), lang, 'blida', /^Blida Centre/);
-  await expect(screen.getByRole('button', { name: s.confirmRoute })).toBeEnabled();
+  await expect(topScreen(page).getByRole('button', { name: texts[lang].confirmRoute })).toBeEnabled();
+}
+
+/**
+ * Both ends chosen (`chooseHydraToBlida`) → "Confirmer l'itinéraire" → "Rechercher des coursiers" with
+ * the suggested price. Ends on the searching screen; yields the order's id.
+ */
+export async function orderHydraToBlida(page: Page, lang: Lang): Promise<string> {
+  const s = texts[lang];
+  const screen = topScreen(page);
+  await chooseHydraToBlida(page, lang);
   await screen.getByRole('button', { name: s.confirmRoute }).click();
   await expect(page).toHaveURL(/\/order\/confirm$/);
   await screen.getByRole('button', { name: s.search }).click();

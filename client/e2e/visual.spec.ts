@@ -1,6 +1,7 @@
 import { existsSync } from 'node:fs';
 import type { Locator, Page } from '@playwright/test';
 import {
+  chooseHydraToBlida,
   everyGalleryPage,
   type Lang,
   openGallery,
@@ -60,8 +61,15 @@ const timeOrDate = new RegExp(
  * adds a `<style>` element, which it refuses).
  */
 async function hideMaps(page: Page): Promise<void> {
-  await page.locator('.leaflet-map-pane').evaluateAll((panes) => {
-    for (const pane of panes) (pane as HTMLElement).style.setProperty('visibility', 'hidden', 'important');
+  // Also the maps drawn later (a lazily loaded map, one mounted as it scrolls into view).
+  await page.evaluate(() => {
+    const hide = () => {
+      for (const pane of document.querySelectorAll<HTMLElement>('.leaflet-map-pane')) {
+        pane.style.setProperty('visibility', 'hidden', 'important');
+      }
+    };
+    hide();
+    new MutationObserver(hide).observe(document.body, { childList: true, subtree: true });
   });
 }
 
@@ -69,26 +77,6 @@ async function hideMaps(page: Page): Promise<void> {
 const moving = (scope: Locator): Locator[] => [scope.getByText(timeOrDate)];
 
 const title = (page: Page, text: string) => topScreen(page).getByRole('heading', { level: 1, name: text });
-
-/** Both ends of a new order chosen (Hydra → Blida Centre), on the new order screen. */
-async function newOrderFilled(page: Page, lang: Lang): Promise<void> {
-  const s = texts[lang];
-  await page.getByRole('button', { name: s.cta }).click();
-  await expect(page).toHaveURL(/\/order\/new$/);
-  await page.getByRole('button', { name: new RegExp(`^${s.pickup}`) }).click();
-  const pickupPicker = page.getByRole('dialog', { name: s.pickup });
-  await pickupPicker.getByRole('button', { name: 'Hydra', exact: true }).click();
-  await expect(pickupPicker).toHaveCount(0);
-  await page.getByRole('button', { name: new RegExp(`^${s.dropoff}`) }).click();
-  const dropoffPicker = page.getByRole('dialog', { name: s.dropoff });
-  await dropoffPicker.getByRole('searchbox', { name: s.searchHint }).fill('blida');
-  await dropoffPicker
-    .getByRole('button', { name: /^Blida Centre/ })
-    .first()
-    .click();
-  await expect(dropoffPicker).toHaveCount(0);
-  await expect(page.getByRole('button', { name: s.confirmRoute })).toBeEnabled();
-}
 
 interface Screen {
   readonly name: string;
@@ -132,7 +120,7 @@ const screens: readonly Screen[] = [
     name: 'new-order',
     customer: 'signed in',
     open: async (page, lang) => {
-      await newOrderFilled(page, lang);
+      await chooseHydraToBlida(page, lang);
       await expect(title(page, texts[lang].newOrder)).toBeVisible();
     },
   },
@@ -140,7 +128,7 @@ const screens: readonly Screen[] = [
     name: 'confirm',
     customer: 'signed in',
     open: async (page, lang) => {
-      await newOrderFilled(page, lang);
+      await chooseHydraToBlida(page, lang);
       await page.getByRole('button', { name: texts[lang].confirmRoute }).click();
       await expect(page).toHaveURL(/\/order\/confirm$/);
       await expect(page.getByRole('button', { name: texts[lang].search })).toBeVisible();
