@@ -91,6 +91,31 @@ describe('ConfirmOrderPage', () => {
     expect(shownPrice()).toBe('800DA');
   });
 
+  it('a price chosen for an order that was sent does not stick to the next one', async () => {
+    const api = new ScriptedOrderApi();
+    const { controller } = await confirmScreen(api);
+    await act(async () => controller.setPrice(1200));
+    await tap();
+    expect(api.createCalls.map((d) => d.proposedPrice)).toEqual([1200]);
+    // The next order over the same ends, repriced: its own estimate, not the last price held.
+    api.quoteAnswers.splice(0, api.quoteAnswers.length, quoteOf({ estimate: 550, min: 450, max: 1050 }));
+    await act(async () => controller.setWeight(6));
+    await settle();
+    expect(controller.state.price).toBe(550);
+  });
+
+  it("showing the price does not make it the customer's: going back and changing an end reprices", async () => {
+    const api = new ScriptedOrderApi();
+    const { controller } = await confirmScreen(api);
+    expect(shownPrice()).toBe('800DA');
+    await leave();
+    api.quoteAnswers.splice(0, api.quoteAnswers.length, quoteOf({ estimate: 550, min: 450, max: 1050 }));
+    await act(async () => controller.setDropoff(hydra));
+    await act(async () => controller.setPickup(blida));
+    await settle();
+    expect(controller.state.price).toBe(550);
+  });
+
   describe('an expired quote is renewed on the tap', () => {
     it('when the renewed range still holds the shown price, the order goes at that price without a word', async () => {
       const api = new ScriptedOrderApi();

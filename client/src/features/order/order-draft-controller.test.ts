@@ -478,29 +478,36 @@ describe('OrderDraftController', () => {
     });
 
     it.each([
-      { case: 'not kept: it follows the new estimate', keep: false, renewed: [700, 450, 950], price: 700 },
-      { case: 'kept, inside the new range: it stays', keep: true, renewed: [700, 450, 950], price: 650 },
       {
-        case: 'kept, below the new range: it rises to its min',
-        keep: true,
-        renewed: [1000, 700, 1500],
+        case: 'never set: it follows the new estimate',
+        how: 'never set',
+        renewed: [700, 450, 950],
         price: 700,
       },
-      {
-        case: 'kept, above the new range: it falls to its max',
-        keep: true,
-        renewed: [300, 100, 600],
-        price: 600,
-      },
+      ...(['set', 'shown and renewed'] as const).flatMap((how) => [
+        { case: `${how}, inside the new range: it stays`, how, renewed: [700, 450, 950], price: 650 },
+        {
+          case: `${how}, below the new range: it rises to its min`,
+          how,
+          renewed: [1000, 700, 1500],
+          price: 700,
+        },
+        {
+          case: `${how}, above the new range: it falls to its max`,
+          how,
+          renewed: [300, 100, 600],
+          price: 600,
+        },
+      ]),
     ])(
-      'a price shown and then renewed, $case',
-      async ({ keep, renewed: [estimate = 0, min = 0, max = 0], price }) => {
+      'a price renewed for the same ends, $case',
+      async ({ how, renewed: [estimate = 0, min = 0, max = 0], price }) => {
         const { controller, geo, api } = await routed();
         api.last().resolve(quote400to900);
         await settle();
         expect(controller.state.price).toBe(650);
-        if (keep) controller.keepShownPrice();
-        const renewal = controller.retryRoute();
+        if (how === 'set') controller.setPrice(650);
+        const renewal = how === 'shown and renewed' ? controller.renewQuote(650) : controller.retryRoute();
         geo.last().resolve(roadRoute(6));
         await settle();
         api.last().resolve(quoteOf({ estimate, min, max }, 'renewed'));
@@ -509,18 +516,90 @@ describe('OrderDraftController', () => {
       },
     );
 
-    it('keeping the shown price before any price is known keeps nothing', async () => {
+    // A price set for one trip is not carried onto another one: whatever moved the draft away from the
+    // ends it was set for, the price is the new quote's estimate, not the old price held at the edge of
+    // the new range (the top for a shorter trip, the floor for a longer one).
+    it.each([
+      {
+        case: 'the drop-off moved closer',
+        first: { estimate: 1800, min: 1500, max: 2300 },
+        move: (c: OrderDraftController) => c.setDropoff(hydra),
+        second: { estimate: 550, min: 450, max: 1050 },
+      },
+      {
+        case: 'the drop-off moved farther',
+        first: { estimate: 550, min: 450, max: 1050 },
+        move: (c: OrderDraftController) => c.setDropoff(blida),
+        second: { estimate: 1800, min: 1500, max: 2300 },
+      },
+      {
+        case: 'the pickup moved',
+        first: { estimate: 550, min: 450, max: 1050 },
+        move: (c: OrderDraftController) => c.setPickup(blida),
+        second: { estimate: 1800, min: 1500, max: 2300 },
+      },
+      {
+        case: 'the ends were swapped',
+        first: { estimate: 650, min: 400, max: 900 },
+        move: (c: OrderDraftController) => c.swapEnds(),
+        second: { estimate: 700, min: 450, max: 950 },
+      },
+      {
+        case: 'an order was made of it (then searched, cancelled or delivered) and a new drop-off chosen',
+        first: { estimate: 1800, min: 1500, max: 2300 },
+        move: (c: OrderDraftController) => {
+          c.orderCreated();
+          c.setDropoff(hydra);
+        },
+        second: { estimate: 550, min: 450, max: 1050 },
+      },
+    ])('a price set before $case follows the estimate again', async ({ first, move, second }) => {
       const { controller, geo, api } = await routed();
-      controller.keepShownPrice();
+      api.last().resolve(quoteOf(first));
+      await settle();
+      // The customer's own choice, as the stepper or a chip makes it.
+      controller.setPrice(first.estimate + 100);
+      move(controller);
+      geo.last().resolve(roadRoute(20));
+      await settle();
+      api.last().resolve(quoteOf(second, 'second'));
+      await settle();
+      expect([controller.state.quote?.quoteToken, controller.state.price]).toEqual([
+        'second',
+        second.estimate,
+      ]);
+    });
+
+    it('a price held by a renewal is not a chosen one: the next drop-off takes its own estimate', async () => {
+      const { controller, geo, api } = await routed();
+      api.last().resolve(quoteOf({ estimate: 1800, min: 1500, max: 2300 }));
+      await settle();
+      const renewal = controller.renewQuote(1900);
+      geo.last().resolve(roadRoute(48));
+      await settle();
+      api.last().resolve(quoteOf({ estimate: 1800, min: 1500, max: 2300 }, 'renewed'));
+      await renewal;
+      expect(controller.state.price).toBe(1900);
+      controller.setDropoff(hydra);
+      geo.last().resolve(roadRoute(6));
+      await settle();
+      api.last().resolve(quoteOf({ estimate: 550, min: 450, max: 1050 }, 'closer'));
+      await settle();
+      expect([controller.state.quote?.quoteToken, controller.state.price]).toEqual(['closer', 550]);
+    });
+
+    it('a created order leaves a price chosen after it to the customer', async () => {
+      const { controller, geo, api } = await routed();
       api.last().resolve(quote400to900);
       await settle();
-      expect(controller.state.price).toBe(650);
+      controller.orderCreated();
+      controller.setPrice(800);
       const renewal = controller.retryRoute();
       geo.last().resolve(roadRoute(6));
       await settle();
       api.last().resolve(quoteOf({ estimate: 700, min: 450, max: 950 }));
       await renewal;
-      expect(controller.state.price).toBe(700);
+      expect(controller.state.price).toBe(800);
     });
 
     it('keeps the price inside the quote range when it is set afterwards', async () => {

@@ -76,8 +76,10 @@ export class OrderDraftController {
   private _quoteTicket = 0;
   private _routeTicket = 0;
   /**
-   * Whether the customer has set the price. Until then the price is the estimate in force and follows
-   * it, instead of an estimate made for other ends being held as if it had been the customer's choice.
+   * Whether the customer has set the price (stepper, chip, the recommended price: `setPrice`). Until
+   * then the price is the estimate in force and follows it, instead of an estimate made for other ends
+   * being held as if it had been the customer's choice. Showing a price marks nothing; an end change
+   * and a created order clear the mark.
    */
   private _priceChosen = false;
 
@@ -133,6 +135,8 @@ export class OrderDraftController {
 
   setPickup(place: Place): void {
     if (this._disposed) return;
+    // A price chosen for other ends says nothing of these: it follows their estimate again.
+    this._priceChosen = false;
     const pickup = OrderDraftController._normalizePlace(place);
     this._publish(this._state.copyWith({ pickup, clearRoute: true, clearQuote: true }));
     void this._refreshRoute();
@@ -140,6 +144,8 @@ export class OrderDraftController {
 
   setDropoff(place: Place): void {
     if (this._disposed) return;
+    // A price chosen for other ends says nothing of these: it follows their estimate again.
+    this._priceChosen = false;
     const dropoff = OrderDraftController._normalizePlace(place);
     this._publish(this._state.copyWith({ dropoff, clearRoute: true, clearQuote: true }));
     void this._refreshRoute();
@@ -149,6 +155,7 @@ export class OrderDraftController {
   swapEnds(): void {
     const { pickup, dropoff } = this._state;
     if (this._disposed || pickup === undefined || dropoff === undefined) return;
+    this._priceChosen = false;
     this._publish(
       this._state.copyWith({ pickup: dropoff, dropoff: pickup, clearRoute: true, clearQuote: true }),
     );
@@ -207,14 +214,12 @@ export class OrderDraftController {
   }
 
   /**
-   * The price now on screen counts as the customer's choice, as if set with `setPrice`: the confirm
-   * screen calls this once it shows the price, so a renewed quote whose range still holds that price
-   * keeps it instead of moving it to the new estimate (which would refuse the order as a moved price).
-   * Nothing happens while no price is known (0).
+   * An order was made of this draft: the price chosen for it was spent there, so the next order's
+   * follows its estimate until the customer sets one. The rest of the draft stays as it is.
    */
-  keepShownPrice(): void {
-    if (this._disposed || this._state.price === 0) return;
-    this._priceChosen = true;
+  orderCreated(): void {
+    if (this._disposed) return;
+    this._priceChosen = false;
   }
 
   /** Kept as typed; trimmed only when the draft is sent. */
@@ -246,6 +251,16 @@ export class OrderDraftController {
     return this._refreshRoute();
   }
 
+  /**
+   * Renews an expired quote for the same draft, as the confirm screen does on its tap: the price the
+   * customer was shown (`shown`) is held, moved into the new range if it no longer fits, instead of
+   * jumping to the new estimate, without counting as a price the customer chose. Resolves once the new
+   * quote has been applied or dropped.
+   */
+  renewQuote(shown: number): Promise<void> {
+    return this._refreshRoute(shown);
+  }
+
   /** Drops every listener; answers still on their way are ignored, and so are later calls. */
   dispose(): void {
     this._disposed = true;
@@ -267,7 +282,7 @@ export class OrderDraftController {
    * answer), then re-quotes. Resolves once that quote has been applied or dropped. Screens that must
    * renew an expired quote await it.
    */
-  async _refreshRoute(): Promise<void> {
+  async _refreshRoute(holding?: number): Promise<void> {
     const { pickup, dropoff } = this._state;
     if (this._disposed || pickup === undefined || dropoff === undefined) return;
     const ticket = ++this._routeTicket;
@@ -286,11 +301,15 @@ export class OrderDraftController {
 
     if (this._disposed || ticket !== this._routeTicket) return;
     this._publish(this._state.copyWith({ route, isRouting: false }));
-    await this._refreshQuote();
+    await this._refreshQuote(holding);
   }
 
-  /** Asks the backend to price the draft as it stands; without a route only the local range applies. */
-  private async _refreshQuote(): Promise<void> {
+  /**
+   * Asks the backend to price the draft as it stands; without a route only the local range applies.
+   * The new price is the chosen one, else `holding` (a price shown while the quote is renewed), else
+   * the estimate, always inside the new range.
+   */
+  private async _refreshQuote(holding?: number): Promise<void> {
     if (this._disposed) return;
     const s = this._state;
     if (s.pickup === undefined || s.dropoff === undefined || s.route === undefined) {
@@ -322,7 +341,9 @@ export class OrderDraftController {
       return;
     }
     if (!this._holds(ticket)) return;
-    const price = quote.range.clamp(this._hasChosenPrice() ? this._state.price : quote.range.estimate);
+    const price = quote.range.clamp(
+      this._hasChosenPrice() ? this._state.price : (holding ?? quote.range.estimate),
+    );
     this._publish(this._state.copyWith({ quote, price, isPricing: false, clearPricingError: true }));
   }
 

@@ -1,7 +1,7 @@
 import { apiProvider, appConfigProvider, sessionProvider } from '@zelbo/auth';
 import { ApiErrorCode, ApiException, type DeliveryOrder, type Formats } from '@zelbo/core';
 import { nextPaint, ParcelPhotoPicker, ParcelPhotoTooLargeError, ZToast } from '@zelbo/ui';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { useAtomValue, useInvalidate, useNotifier, useStore } from '../../app/jotai.ts';
 import { useNavigation } from '../../app/navigation.ts';
 import {
@@ -74,19 +74,13 @@ export function useConfirmOrder(chooseSource: () => Promise<boolean | undefined>
   const photoRef = useRef<Uint8Array | undefined>(resumed?.photo);
   const createdRef = useRef<DeliveryOrder | undefined>(resumed?.order);
 
-  // The price on screen is the one the customer agrees to: from now on it no longer follows the
-  // estimate, so a renewed quote that still holds it goes through without "the price changed".
-  const shownPrice = draft.quote !== undefined ? draft.price : 0;
-  useEffect(() => {
-    if (shownPrice !== 0) controller.keepShownPrice();
-  }, [controller, shownPrice]);
-
   const keepPhoto = (bytes: Uint8Array | undefined) => {
     photoRef.current = bytes;
     setPhoto(bytes);
   };
   const keepOrder = (order: DeliveryOrder, key: string | undefined) => {
     createdRef.current = order;
+    controller.orderCreated();
     if (key !== undefined) store.set(unfinishedOrderAtom, { draftKey: key, order, photo: photoRef.current });
     if (isMounted()) setCreatedOrder(order);
   };
@@ -154,7 +148,7 @@ export function useConfirmOrder(chooseSource: () => Promise<boolean | undefined>
       const seenPrice = state.price;
       /** A new route and quote; false when the order must not go ahead (a toast says why). */
       const renew = async (): Promise<boolean> => {
-        await controller._refreshRoute();
+        await controller.renewQuote(seenPrice);
         if (!isMounted()) return false;
         state = controller.state;
         if (state.quote === undefined) {
